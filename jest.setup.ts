@@ -1,0 +1,3 @@
+// Reanimated and worklets need their mocks under Node.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
