@@ -10,5 +10,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|heroui-native|uniwind|tailwind-variants|tailwind-merge|@gorhom|@hugeicons|sonner-native))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/jest/environment.js',
 };

@@ -1,0 +1,2 @@
+export { ProfileView as default } from '@/account/ProfileView';
+export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,0 +1,2 @@
+export { RootLayout as default } from '@/shell/RootLayout';
+export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

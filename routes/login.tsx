@@ -1,0 +1,2 @@
+export { LoginView as default } from '@/auth/LoginView';
+export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

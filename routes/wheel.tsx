@@ -1,0 +1,2 @@
+export { WheelView as default } from '@/games/WheelView';
+export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,0 +1,90 @@
+import { gql } from '@apollo/client';
+
+import { startScriptedServer } from '@/testing/scriptedServer';
+
+type Api = typeof import('./index');
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let api: Api;
+let createGraphqlClient: typeof import('./graphqlClient').createGraphqlClient;
+
+const PING = gql`
+  query Ping {
+    ping
+  }
+`;
+const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
+const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh' };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  api = require('./index');
+  createGraphqlClient = require('./graphqlClient').createGraphqlClient;
+});
+afterAll(() => server.close());
+beforeEach(() => api.tokenStore.save(PAIR));
+
+const graphqlCalls = () => server.requests.filter((r) => r.path === '/api/graphql');
+const refreshCalls = () => server.requests.filter((r) => r.path === '/api/auth/mobile/refresh');
+const answer = (errors?: object[]) => ({ body: errors ? { data: null, errors } : { data: { ping: 'pong' } } });
+
+function scripted(firstErrors: object[], refresh: { status: number; body?: unknown } = { status: 200, body: NEW_PAIR }) {
+  server.handle((r) => {
+    if (r.path === '/api/auth/mobile/refresh') return refresh;
+    return r.headers.authorization === 'Bearer new-access' ? answer() : answer(firstErrors);
+  });
+}
+
+const query = () => createGraphqlClient().query({ query: PING, fetchPolicy: 'network-only' });
+
+describe('graphqlClient', () => {
+  it('posts the operation with the bearer token, and without it when signed out', async () => {
+    server.handle(() => answer());
+    await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
+    await api.tokenStore.clear();
+    await query();
+    const [signedIn, signedOut] = graphqlCalls();
+    expect(signedIn.headers.authorization).toBe('Bearer old-access');
+    expect(JSON.parse(signedIn.body)).toMatchObject({ operationName: 'Ping', variables: {} });
+    expect(signedOut.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['code UNAUTHENTICATED', { message: 'no', extensions: { code: 'UNAUTHENTICATED' } }],
+    ['status 401', { message: 'no', extensions: { status: 401 } }],
+  ])('refreshes once and repeats once on %s', async (_, error) => {
+    scripted([error]);
+    await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(graphqlCalls().map((r) => r.headers.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
+  });
+
+  it('passes other errors through untouched', async () => {
+    scripted([{ message: 'Cannot query field "x"', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }]);
+    await expect(query()).rejects.toThrow('Cannot query field "x"');
+    expect(refreshCalls()).toHaveLength(0);
+    expect(graphqlCalls()).toHaveLength(1);
+  });
+
+  it('does not refresh a second time when the repeat is rejected as well', async () => {
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh' ? { body: NEW_PAIR } : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
+    );
+    await expect(query()).rejects.toThrow('no');
+    expect(refreshCalls()).toHaveLength(1);
+    expect(graphqlCalls()).toHaveLength(2);
+  });
+
+  it('signals expiry but keeps the pair when the refresh cannot be reached', async () => {
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh' ? 'hang-up' : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
+    );
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    await expect(query()).rejects.toThrow('no');
+    unsubscribe();
+    expect(expired).toHaveBeenCalledTimes(1);
+    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+  });
+});

@@ -1,0 +1,8 @@
+export { ApiError } from './ApiError';
+export { API_ORIGIN, AUTH_REDIRECT_URI } from './config';
+export { deviceHeaders } from './deviceIdentity';
+export { graphqlClient } from './graphqlClient';
+export { refreshSession } from './refreshSession';
+export { request, type RequestOptions } from './request';
+export { onSessionExpired } from './sessionExpiry';
+export { tokenStore, type TokenPair } from './tokenStore';

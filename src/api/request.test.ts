@@ -1,0 +1,129 @@
+import { startScriptedServer } from '@/testing/scriptedServer';
+
+type Api = typeof import('./index');
+type Storage = typeof import('@/platform/secureStorage.node');
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let api: Api;
+let storage: Storage['secureStorage'];
+let resetTokenCache: () => void;
+
+const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
+const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 60 };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  api = require('./index');
+  storage = require('@/platform/secureStorage.node').secureStorage;
+  resetTokenCache = require('./tokenStore').resetTokenCacheForTests;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  storage.entries.clear();
+  resetTokenCache();
+  await api.tokenStore.save(PAIR);
+});
+
+const bearerOf = (r: { headers: Record<string, unknown> }) => r.headers.authorization;
+const refreshCalls = () => server.requests.filter((r) => r.path === '/api/auth/mobile/refresh');
+
+describe('request', () => {
+  it('sends JSON headers, the bearer token only when authorised, and parses the answer', async () => {
+    server.handle(() => ({ body: { ok: true } }));
+    await expect(api.request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } })).resolves.toEqual({ ok: true });
+    await api.request('auth/mobile/email/request', { method: 'POST', body: { email: 'a@b.c' } });
+    const [authorised, plain] = server.requests;
+    expect(authorised.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json', 'x-hwid': 'h' });
+    expect(bearerOf(authorised)).toBe('Bearer old-access');
+    expect(bearerOf(plain)).toBeUndefined();
+    expect(JSON.parse(plain.body)).toEqual({ email: 'a@b.c' });
+  });
+
+  it('gives an empty object for an empty 2xx body', async () => {
+    server.handle(() => ({ status: 204 }));
+    await expect(api.request('auth/mobile/logout', { method: 'POST' })).resolves.toEqual({});
+  });
+
+  it.each([
+    ['a text message', 400, { body: { message: 'Неверный код' } }, 'Неверный код'],
+    ['a list of messages', 422, { body: { message: ['Первое', 'Второе'] } }, 'Первое\nВторое'],
+    ['no message', 404, { body: { error: 'x' } }, 'Ошибка сервера (404)'],
+    ['a body that is not JSON', 500, { raw: '<html>oops' }, 'Ошибка сервера (500)'],
+  ])('turns an error answer with %s into ApiError', async (_, status, reply, message) => {
+    server.handle(() => ({ status, ...reply }));
+    await expect(api.request('x')).rejects.toMatchObject({ name: 'ApiError', status, message });
+  });
+
+  it('reports a failed connection with status 0', async () => {
+    server.handle(() => 'hang-up');
+    await expect(api.request('x')).rejects.toMatchObject({
+      status: 0,
+      message: 'Нет соединения с сервером. Проверьте интернет.',
+    });
+  });
+
+  it('does not refresh on 401 when the call is not authorised', async () => {
+    server.handle(() => ({ status: 401, body: { message: 'Код неверный' } }));
+    await expect(api.request('auth/mobile/email/verify', { method: 'POST' })).rejects.toMatchObject({ status: 401, message: 'Код неверный' });
+    expect(refreshCalls()).toHaveLength(0);
+  });
+});
+
+describe('refresh on 401', () => {
+  const expiringServer = (refreshReply: () => { status: number; body?: unknown }) =>
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/refresh') return refreshReply();
+      return r.headers.authorization === 'Bearer new-access' ? { body: { path: r.path } } : { status: 401, body: { message: 'expired' } };
+    });
+
+  it('shares one refresh between three concurrent calls and repeats each once', async () => {
+    expiringServer(() => ({ body: NEW_PAIR }));
+    const results = await Promise.all(['a', 'b', 'c'].map((p) => api.request(p, { authorized: true })));
+    expect(results).toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);
+    expect(refreshCalls()).toHaveLength(1);
+    const refresh = refreshCalls()[0];
+    expect(JSON.parse(refresh.body)).toEqual({ refreshToken: 'old-refresh' });
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.headers.accept).not.toBe('application/json');
+    for (const p of ['/api/a', '/api/b', '/api/c']) expect(server.requests.filter((r) => r.path === p)).toHaveLength(2);
+    await expect(api.tokenStore.get()).resolves.toEqual(NEW_PAIR);
+  });
+
+  it('does not refresh again when the repeat gets 401 too', async () => {
+    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { body: NEW_PAIR } : { status: 401 }));
+    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(2);
+  });
+
+  it.each([401, 403])('clears the pair and signals expiry when the refresh is answered %i', async (status) => {
+    expiringServer(() => ({ status, body: { message: 'refused' } }));
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    unsubscribe();
+    expect(expired).toHaveBeenCalledTimes(1);
+    await expect(api.tokenStore.get()).resolves.toBeNull();
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+
+  it('keeps the pair and raises nothing when the refresh fails with 500', async () => {
+    expiringServer(() => ({ status: 500 }));
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    await expect(api.refreshSession()).resolves.toBe(false);
+    unsubscribe();
+    expect(expired).not.toHaveBeenCalled();
+    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+  });
+
+  it('sends no refresh without a stored pair', async () => {
+    await api.tokenStore.clear();
+    server.handle(() => ({ status: 401 }));
+    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(bearerOf(server.requests[0])).toBeUndefined();
+  });
+});

@@ -1,0 +1,57 @@
+import { ApiError, NO_CONNECTION_MESSAGE, errorMessageOf } from './ApiError';
+import { API_ORIGIN } from './config';
+import { renewAfterRejection } from './refreshSession';
+import { tokenStore } from './tokenStore';
+
+export type RequestOptions = {
+  method?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  authorized?: boolean;
+};
+
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The one way to the service's REST surface. `path` is relative, e.g. "auth/mobile/logout". */
+export async function request<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+  allowRefresh = true,
+): Promise<T> {
+  const { method = 'GET', body, headers, authorized = false } = options;
+  const pair = authorized ? await tokenStore.get() : null;
+
+  let response: Response;
+  try {
+    response = await fetch(`${API_ORIGIN}/${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...(pair ? { Authorization: `Bearer ${pair.accessToken}` } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new ApiError(NO_CONNECTION_MESSAGE, 0);
+  }
+
+  if (response.status === 401 && authorized && allowRefresh && (await renewAfterRejection(pair?.accessToken))) {
+    return request<T>(path, options, false);
+  }
+
+  if (response.ok) {
+    const text = await response.text();
+    return (text === '' ? {} : JSON.parse(text)) as T;
+  }
+
+  const errorBody = parseJsonOrNull(await response.text().catch(() => ''));
+  throw new ApiError(errorMessageOf(errorBody, response.status), response.status);
+}

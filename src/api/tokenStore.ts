@@ -1,0 +1,54 @@
+import { secureStorage } from '@/platform/secureStorage';
+
+/** The service's sign-in or refresh answer, kept whole; only the two tokens are read. */
+export type TokenPair = { accessToken: string; refreshToken: string } & Record<string, unknown>;
+
+const TOKENS_KEY = 'ovira.auth.tokens';
+
+type Cached = { loaded: false } | { loaded: true; pair: TokenPair | null };
+
+let cached: Cached = { loaded: false };
+
+const isTokenPair = (value: unknown): value is TokenPair =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as TokenPair).accessToken === 'string' &&
+  typeof (value as TokenPair).refreshToken === 'string';
+
+/** An entry we cannot read back would otherwise break every start; treat it as signed out. */
+function parseStored(text: string | null): TokenPair | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isTokenPair(value)) return value;
+  } catch {
+    // fall through to dropping the entry
+  }
+  void secureStorage.remove(TOKENS_KEY).catch(() => {});
+  return null;
+}
+
+export const tokenStore = {
+  async get(): Promise<TokenPair | null> {
+    if (cached.loaded) return cached.pair;
+    const pair = parseStored(await secureStorage.get(TOKENS_KEY));
+    // A save or clear that started while we were reading wins.
+    if (!cached.loaded) cached = { loaded: true, pair };
+    return cached.pair;
+  },
+
+  async save(pair: TokenPair): Promise<void> {
+    cached = { loaded: true, pair };
+    await secureStorage.set(TOKENS_KEY, JSON.stringify(pair));
+  },
+
+  async clear(): Promise<void> {
+    cached = { loaded: true, pair: null };
+    await secureStorage.remove(TOKENS_KEY);
+  },
+};
+
+/** Forgets the memory copy so the next read goes to storage, as on a fresh start. */
+export function resetTokenCacheForTests(): void {
+  cached = { loaded: false };
+}

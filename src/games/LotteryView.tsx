@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function LotteryView() {
+  return <PlaceholderScreen title="Розыгрыш" />;
+}

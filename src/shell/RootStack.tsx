@@ -1,0 +1,44 @@
+import { Stack } from 'expo-router';
+
+import { usePalette } from '@/ui';
+
+import { LaunchScreen } from './LaunchScreen';
+import { RootAppearance } from './RootAppearance';
+import { useSession } from './sessionStore';
+import { useAppBootstrap } from './useAppBootstrap';
+
+const PUSHED_SCREENS = ['tariffs', 'devices', 'referral', 'wheel', 'lottery', 'diagnostics'] as const;
+
+/** Exactly one guarded group exists at a time; a phase change drops the others with their history. */
+export function RootStack() {
+  useAppBootstrap();
+  const phase = useSession((s) => s.phase);
+  const palette = usePalette();
+
+  if (phase === 'launching') return <LaunchScreen />;
+
+  return (
+    <RootAppearance>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: palette.background },
+        }}
+      >
+        <Stack.Protected guard={phase === 'onboarding'}>
+          <Stack.Screen name="onboarding" />
+        </Stack.Protected>
+        <Stack.Protected guard={phase === 'signedOut'}>
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+        <Stack.Protected guard={phase === 'signedIn'}>
+          <Stack.Screen name="(tabs)" />
+          {PUSHED_SCREENS.map((name) => (
+            <Stack.Screen key={name} name={name} options={{ animation: 'slide_from_right' }} />
+          ))}
+        </Stack.Protected>
+      </Stack>
+    </RootAppearance>
+  );
+}

@@ -1,0 +1,39 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recorded = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
+export type Reply = { status?: number; body?: unknown; raw?: string } | 'hang-up';
+export type Handler = (req: Recorded) => Reply | Promise<Reply>;
+
+/** A loopback HTTP server whose answers each test scripts, recording every request it gets. */
+export async function startScriptedServer() {
+  const requests: Recorded[] = [];
+  let handler: Handler = () => ({ status: 404, body: { message: 'not scripted' } });
+
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
+    requests.push(recorded);
+    const reply = await handler(recorded);
+    if (reply === 'hang-up') {
+      req.socket.destroy();
+      return;
+    }
+    const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(text);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    handle(next: Handler) {
+      handler = next;
+      requests.length = 0;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
