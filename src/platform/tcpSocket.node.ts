@@ -1,0 +1,17 @@
+import { connect } from 'node:net';
+
+import type { OpenTcpSocket } from './tcpSocket';
+
+export const openTcpSocket: OpenTcpSocket = ({ host, port, timeout }) => {
+  const socket = connect({ host, port, timeout });
+  // A failed connect emits 'error'; without a listener Node would throw it.
+  socket.on('error', () => {});
+  return {
+    on(event, listener) {
+      socket.on(event, listener);
+    },
+    destroy() {
+      socket.destroy();
+    },
+  };
+};

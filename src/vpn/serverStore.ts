@@ -1,0 +1,138 @@
+import { create } from 'zustand';
+
+import { secureStorage } from '@/platform/secureStorage';
+
+import { measurePing } from './ping';
+import {
+  bestNode,
+  fetchProfiles,
+  groupLocations,
+  locationPing,
+  parseProfile,
+  type PingMap,
+  type ServerLocation,
+  type ServerNode,
+} from './profiles';
+
+export const AUTOMATIC_ID = 'auto';
+
+const SELECTED_KEY = 'ovira.servers.selected';
+const LOAD_FAILED_MESSAGE = 'Не удалось загрузить серверы';
+
+export type ServersState = {
+  servers: ServerNode[];
+  locations: ServerLocation[];
+  pings: PingMap;
+  deviceUuid: string | null;
+  selectedId: string;
+  isLoading: boolean;
+  error: string | null;
+  updatedAt: number | null;
+  loadSelection(): Promise<void>;
+  select(id: string): void;
+  refresh(): Promise<void>;
+  measure(): Promise<void>;
+};
+
+// Overtaken runs compare their number with the latest one and drop their results.
+const generations = { refresh: 0, measure: 0 };
+
+export const refreshGeneration = () => generations.refresh;
+export const measureGeneration = () => generations.measure;
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : LOAD_FAILED_MESSAGE;
+}
+
+export const useServers = create<ServersState>()((set, get) => ({
+  servers: [],
+  locations: [],
+  pings: {},
+  deviceUuid: null,
+  selectedId: AUTOMATIC_ID,
+  isLoading: false,
+  error: null,
+  updatedAt: null,
+
+  async loadSelection() {
+    // An unreadable store leaves the automatic choice in place.
+    const stored = await secureStorage.get(SELECTED_KEY).catch(() => null);
+    if (stored) set({ selectedId: stored });
+  },
+
+  select(id) {
+    set({ selectedId: id });
+    void secureStorage.set(SELECTED_KEY, id).catch(() => {});
+  },
+
+  async refresh() {
+    const generation = ++generations.refresh;
+    set({ isLoading: get().servers.length === 0, error: null });
+    try {
+      const response = await fetchProfiles();
+      if (generation !== generations.refresh) return;
+      // A body without a list is a broken answer, not an empty one: keep what is shown.
+      if (!Array.isArray(response?.profiles)) throw new Error();
+      const servers = response.profiles.map(parseProfile).filter((node): node is ServerNode => node !== null);
+      const ids = new Set(servers.map((node) => node.id));
+      const pings = Object.fromEntries(Object.entries(get().pings).filter(([id]) => ids.has(id)));
+      set({
+        servers,
+        locations: groupLocations(servers),
+        deviceUuid: typeof response.deviceUuid === 'string' ? response.deviceUuid : null,
+        pings,
+      });
+    } catch (failure) {
+      if (generation !== generations.refresh) return;
+      set({ error: messageOf(failure) });
+    }
+    set({ isLoading: false });
+  },
+
+  async measure() {
+    if (selectIsMeasuring(get())) return;
+    const generation = ++generations.measure;
+    const nodes = get().servers;
+    set({ pings: Object.fromEntries(nodes.map((node) => [node.id, { kind: 'measuring' as const }])) });
+    await Promise.all(
+      nodes.map(async (node) => {
+        const ms = await measurePing(node);
+        if (generation !== generations.measure) return;
+        // Merged into the map current now, so a refresh mid-pass keeps the results that follow it.
+        set({ pings: { ...get().pings, [node.id]: ms === null ? { kind: 'unavailable' } : { kind: 'ms', value: ms } } });
+      }),
+    );
+    if (generation === generations.measure) set({ updatedAt: Date.now() });
+  },
+}));
+
+type ServersView = Pick<ServersState, 'pings' | 'locations' | 'selectedId'>;
+
+export const selectIsMeasuring = (state: Pick<ServersState, 'pings'>) =>
+  Object.values(state.pings).some((ping) => ping.kind === 'measuring');
+
+export function selectFastestLocation(state: ServersView): ServerLocation | null {
+  let fastest: ServerLocation | null = null;
+  let fastestMs = Infinity;
+  for (const location of state.locations) {
+    const ping = locationPing(location, state.pings);
+    // Strictly smaller only: the earliest of equal latencies wins.
+    if (ping?.kind === 'ms' && ping.value < fastestMs) {
+      fastest = location;
+      fastestMs = ping.value;
+    }
+  }
+  return fastest;
+}
+
+export function selectActiveLocation(state: ServersView): ServerLocation | null {
+  const chosen =
+    state.selectedId === AUTOMATIC_ID ? undefined : state.locations.find((location) => location.id === state.selectedId);
+  return chosen ?? selectFastestLocation(state) ?? state.locations[0] ?? null;
+}
+
+export function selectActiveServer(state: ServersView): ServerNode | null {
+  const location = selectActiveLocation(state);
+  return location ? bestNode(location, state.pings) : null;
+}

@@ -1,0 +1,135 @@
+import { create } from 'zustand';
+
+import { nativeVpn, type TunnelModule, type TunnelStatus, type TunnelStatusEvent } from '@/platform/tunnelModule';
+
+import type { ServerNode } from './profiles';
+
+export type { TunnelModule, TunnelStatus, TunnelStatusEvent };
+
+const NO_MODULE_MESSAGE = 'VPN-модуль не собран в этой сборке приложения';
+const NO_MODULE_DIAGNOSTICS = 'VPN-модуль не собран в этой сборке';
+const PERMISSION_MESSAGE = 'Разрешите Ovira VPN создать VPN-подключение';
+const CONNECT_FAILED_MESSAGE = 'Не удалось включить VPN';
+const SYNC_FAILED_MESSAGE = 'Не удалось обновить конфиг VPN';
+const DROPPED_MESSAGE = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
+
+type VpnServer = Pick<ServerNode, 'id' | 'host' | 'config'>;
+
+export type VpnState = {
+  status: TunnelStatus;
+  since: number | null;
+  server: ServerNode | null;
+  error: string | null;
+  stopRequested: boolean;
+  applied: string | null;
+  init(): () => void;
+  connect(server: ServerNode): Promise<void>;
+  disconnect(): Promise<void>;
+  sync(server: ServerNode | null): Promise<void>;
+  clearError(): void;
+  handleStatus(event: TunnelStatusEvent): void;
+};
+
+let tunnel: TunnelModule | null = nativeVpn;
+
+/** Tests stand a fake module in for the native one; null means a build without it. */
+export function setTunnelModuleForTests(module: TunnelModule | null): void {
+  tunnel = module;
+}
+
+/** What the tunnel was last given: the server and the exact configuration text. */
+export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) => `${server.id}|${configText}`;
+
+// JSON.stringify keeps members in the order they were parsed in, which is what the module must get.
+const configTextOf = (server: VpnServer) => JSON.stringify(server.config);
+
+function messageOf(failure: unknown, fallback: string): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+export const useVpn = create<VpnState>()((set, get) => ({
+  status: 'disconnected',
+  since: null,
+  server: null,
+  error: null,
+  stopRequested: false,
+  applied: null,
+
+  init() {
+    const module = tunnel;
+    if (!module) return () => {};
+    const current = module.getStatus();
+    set({ status: current.status, since: current.since ?? null });
+    const subscription = module.addListener('onStatusChange', (event) => get().handleStatus(event));
+    return () => subscription.remove();
+  },
+
+  handleStatus(event) {
+    const { status, stopRequested } = get();
+    const wasActive = status === 'connecting' || status === 'connected';
+    const next = { status: event.status, since: event.since ?? null };
+    if (!wasActive || event.status !== 'disconnected') set(next);
+    else if (stopRequested) set({ ...next, stopRequested: false });
+    else set({ ...next, error: event.error || DROPPED_MESSAGE });
+  },
+
+  async connect(server) {
+    const module = tunnel;
+    if (!module) {
+      set({ error: NO_MODULE_MESSAGE });
+      return;
+    }
+    set({ error: null, stopRequested: false, status: 'connecting', server });
+    try {
+      if (!(await module.prepare())) {
+        set({ status: 'disconnected', error: PERMISSION_MESSAGE });
+        return;
+      }
+      const configText = configTextOf(server);
+      await module.connect(configText, server.host);
+      set({ applied: fingerprint(server, configText) });
+    } catch (failure) {
+      set({ status: 'disconnected', error: messageOf(failure, CONNECT_FAILED_MESSAGE) });
+    }
+  },
+
+  async disconnect() {
+    set({ stopRequested: true });
+    await tunnel?.disconnect();
+  },
+
+  async sync(server) {
+    const module = tunnel;
+    const { status, applied } = get();
+    if (!module || status !== 'connected' || get().server === null || applied === null || !server) return;
+    let configText: string;
+    try {
+      configText = configTextOf(server);
+    } catch {
+      return;
+    }
+    const next = fingerprint(server, configText);
+    if (next === applied) return;
+    // Recorded before the wait, so a second sync with the same configuration does nothing meanwhile.
+    set({ server, applied: next });
+    try {
+      await module.connect(configText, server.host);
+    } catch (failure) {
+      set({ error: messageOf(failure, SYNC_FAILED_MESSAGE) });
+    }
+  },
+
+  clearError() {
+    set({ error: null });
+  },
+}));
+
+/** The module's readable report, or a fixed note when the build has no module. */
+export function tunnelDiagnostics(): string {
+  try {
+    return tunnel?.diagnostics() || NO_MODULE_DIAGNOSTICS;
+  } catch {
+    return NO_MODULE_DIAGNOSTICS;
+  }
+}
