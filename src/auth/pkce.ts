@@ -1,0 +1,30 @@
+import { randomBytes, sha256Base64 } from '@/platform/crypto';
+
+export type PkcePair = { verifier: string; challenge: string };
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 of raw bytes; written out because Hermes has no Buffer. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (a << 16) | (b << 8) | c;
+    out += BASE64_ALPHABET[(triple >> 18) & 63] + BASE64_ALPHABET[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64_ALPHABET[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64_ALPHABET[triple & 63] : '=';
+  }
+  return out;
+}
+
+/** Standard Base64 text to base64url: "+" → "-", "/" → "_", no "=" padding. */
+export const base64Url = (base64: string): string => base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+
+/** A fresh S256 pair: the verifier never leaves the phone, only the challenge does. */
+export async function createPkce(): Promise<PkcePair> {
+  const verifier = base64Url(bytesToBase64(randomBytes(32)));
+  const challenge = base64Url(await sha256Base64(verifier));
+  return { verifier, challenge };
+}

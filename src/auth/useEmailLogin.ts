@@ -1,0 +1,106 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { tokenStore } from '@/api';
+import { useSession } from '@/shell/sessionStore';
+
+import { isValidEmail, normaliseEmail, requestEmailCode, verifyEmailCode } from './emailLogin';
+
+export type EmailLoginStep = 'email' | 'code';
+
+export const CODE_LENGTH = 6;
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** The e-mail sign-in flow of one sign-in screen: address, code request, code check. */
+export function useEmailLogin(onError: (message: string) => void) {
+  const [email, setEmailState] = useState('');
+  const [code, setCodeState] = useState('');
+  const [step, setStep] = useState<EmailLoginStep>('email');
+  const [resendAt, setResendAt] = useState(0);
+  const [isSending, setIsSending] = useState(false);
+  const [isVerifying, setIsVerifying] = useState(false);
+
+  // Guards and the latest values live in refs too, so two presses in one frame still see each other.
+  const live = useRef({ email: '', code: '', challengeId: null as string | null, sending: false, verifying: false });
+  const reportError = useRef(onError);
+  reportError.current = onError;
+
+  const isEmailValid = useMemo(() => isValidEmail(email), [email]);
+
+  const setEmail = useCallback((next: string) => {
+    live.current.email = next;
+    setEmailState(next);
+  }, []);
+
+  const setCode = useCallback((next: string) => {
+    const digits = next.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    live.current.code = digits;
+    setCodeState(digits);
+  }, []);
+
+  const sendCode = useCallback(async () => {
+    const state = live.current;
+    if (!isValidEmail(state.email) || state.sending) return;
+    state.sending = true;
+    setIsSending(true);
+    try {
+      const { challengeId, resendAfter } = await requestEmailCode(normaliseEmail(state.email));
+      state.challengeId = challengeId;
+      setResendAt(Date.now() + Number(resendAfter) * 1000);
+      setCode('');
+      setStep('code');
+    } catch (error) {
+      reportError.current(messageOf(error, 'Не удалось отправить код'));
+    } finally {
+      state.sending = false;
+      setIsSending(false);
+    }
+  }, [setCode]);
+
+  const verify = useCallback(
+    async (typed?: string) => {
+      const state = live.current;
+      const candidate = typed ?? state.code;
+      // The check keeps the challenge that was current when it started, even if a resend lands meanwhile.
+      const challengeId = state.challengeId;
+      if (!challengeId || candidate.length !== CODE_LENGTH || state.verifying) return;
+      state.verifying = true;
+      setIsVerifying(true);
+      try {
+        const pair = await verifyEmailCode(challengeId, candidate);
+        await tokenStore.save(pair);
+        await useSession.getState().didSignIn();
+      } catch (error) {
+        setCode('');
+        reportError.current(messageOf(error, 'Неверный код'));
+      } finally {
+        state.verifying = false;
+        setIsVerifying(false);
+      }
+    },
+    [setCode],
+  );
+
+  const editEmail = useCallback(() => {
+    setStep('email');
+    setCode('');
+  }, [setCode]);
+
+  return {
+    email,
+    code,
+    step,
+    isEmailValid,
+    isSending,
+    isVerifying,
+    resendAt,
+    setEmail,
+    setCode,
+    sendCode,
+    verify,
+    editEmail,
+  };
+}
+
+export type EmailLogin = ReturnType<typeof useEmailLogin>;

@@ -1,0 +1,43 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AUTH_REDIRECT_URI, tokenStore } from '@/api';
+import { openAuthSession } from '@/platform/authSession';
+import { useSession } from '@/shell/sessionStore';
+
+import { createPkce } from './pkce';
+import { beginTelegram, exchangeTelegram, readTelegramRedirect } from './telegramLogin';
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'Не удалось войти через Telegram';
+
+/** Telegram sign-in through the browser; the same on every platform, only the browser session differs. */
+export function useTelegramLogin(onError: (message: string) => void) {
+  const [isPending, setIsPending] = useState(false);
+  const pending = useRef(false);
+  const reportError = useRef(onError);
+  reportError.current = onError;
+
+  const signIn = useCallback(async () => {
+    if (pending.current) return;
+    pending.current = true;
+    setIsPending(true);
+    try {
+      const { verifier, challenge } = await createPkce();
+      const { authorizationUrl, requestId } = await beginTelegram(challenge);
+      const session = await openAuthSession(authorizationUrl, AUTH_REDIRECT_URI);
+      if (session.type !== 'success') return;
+      const verdict = readTelegramRedirect(session.url, requestId);
+      if (verdict.kind === 'error') throw new Error(verdict.message);
+      const pair = await exchangeTelegram(requestId, verdict.code, verifier);
+      await tokenStore.save(pair);
+      await useSession.getState().didSignIn();
+    } catch (error) {
+      reportError.current(messageOf(error));
+    } finally {
+      pending.current = false;
+      setIsPending(false);
+    }
+  }, []);
+
+  return { signIn, isPending };
+}
