@@ -1,0 +1,179 @@
+import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+
+type Session = typeof import('./sessionStore');
+type Storage = typeof import('@/platform/secureStorage.node')['secureStorage'];
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let session: Session;
+let storage: Storage;
+let api: typeof import('@/api');
+let stopExpiry: () => void;
+
+const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
+const ME = { uuid: 'u1', firstName: 'Аня', lastName: null, email: 'a@b.c', telegramIdentity: null, subscription: null };
+const USAGE = { trafficUsed: '10', trafficLimit: null, deviceUsed: 1, deviceLimit: 3 };
+
+const graphql = (answers: Record<string, object>): Handler => (r) => {
+  if (r.path !== '/api/graphql') return { status: 404 };
+  const { operationName } = JSON.parse(r.body) as { operationName: string };
+  return { body: answers[operationName] ?? { data: null, errors: [{ message: 'boom' }] } };
+};
+const ok = graphql({ Me: { data: { me: ME } }, MySubscription: { data: { mySubscription: USAGE } } });
+const unauthenticated = { data: null, errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }] };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  session = require('./sessionStore');
+  api = require('@/api');
+  storage = require('@/platform/secureStorage.node').secureStorage;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  storage.entries.clear();
+  require('@/api/tokenStore').resetTokenCacheForTests();
+  session.useSession.setState({ phase: 'launching', user: null, usage: null });
+  stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
+  server.handle(ok);
+});
+afterEach(() => stopExpiry());
+
+const phase = () => session.useSession.getState().phase;
+const storeTokens = () => storage.entries.set('ovira.auth.tokens', JSON.stringify(PAIR));
+
+describe('bootstrap', () => {
+  it.each([
+    ['no tokens and no onboarding flag', 'onboarding', () => {}],
+    ['no tokens, onboarding done', 'signedOut', () => storage.entries.set('ovira.onboarding.completed', '1')],
+    ['a token entry that does not parse', 'onboarding', () => storage.entries.set('ovira.auth.tokens', '{oops')],
+  ])('with %s ends on %s', async (_, expected, arrange) => {
+    arrange();
+    await session.useSession.getState().bootstrap();
+    expect(phase()).toBe(expected);
+  });
+
+  it('loads the user and usage when signed in', async () => {
+    storeTokens();
+    await session.useSession.getState().bootstrap();
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', user: ME, usage: USAGE });
+  });
+
+  it('ends signed in without a user when the service is unreachable', async () => {
+    storeTokens();
+    server.handle(() => 'hang-up');
+    await session.useSession.getState().bootstrap();
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', user: null });
+  });
+
+  it('ends signed out when the stored refresh token is refused', async () => {
+    storeTokens();
+    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { status: 401 } : { body: unauthenticated }));
+    await session.useSession.getState().bootstrap();
+    expect(phase()).toBe('signedOut');
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+
+  it('does not hang on the launch screen when secure storage cannot be read', async () => {
+    const read = jest.spyOn(storage, 'get').mockRejectedValue(new Error('keystore locked'));
+    await session.useSession.getState().bootstrap();
+    read.mockRestore();
+    expect(phase()).toBe('onboarding');
+  });
+});
+
+describe('reload', () => {
+  it('turns a failing MySubscription into no usage', async () => {
+    storeTokens();
+    server.handle(graphql({ Me: { data: { me: ME } } }));
+    await session.useSession.getState().reload();
+    expect(session.useSession.getState()).toMatchObject({ user: ME, usage: null });
+  });
+
+  it('fails and changes nothing when Me fails', async () => {
+    session.useSession.setState({ user: ME, usage: USAGE });
+    server.handle(graphql({ MySubscription: { data: { mySubscription: null } } }));
+    await expect(session.useSession.getState().reload()).rejects.toThrow('boom');
+    expect(session.useSession.getState()).toMatchObject({ user: ME, usage: USAGE });
+  });
+});
+
+describe('phase changes', () => {
+  it('didSignIn reaches signedIn even when Me fails, and remembers onboarding', async () => {
+    server.handle(() => ({ status: 500 }));
+    await session.useSession.getState().didSignIn();
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', user: null });
+    expect(storage.entries.get('ovira.onboarding.completed')).toBe('1');
+  });
+
+  it('completeOnboarding moves to sign-in even when the flag cannot be written', async () => {
+    const write = jest.spyOn(storage, 'set').mockRejectedValue(new Error('full'));
+    await session.useSession.getState().completeOnboarding();
+    write.mockRestore();
+    expect(phase()).toBe('signedOut');
+  });
+
+  it('signOut logs out with the refresh token, unauthorised, and resets', async () => {
+    storeTokens();
+    session.useSession.setState({ phase: 'signedIn', user: ME, usage: USAGE });
+    server.handle(() => ({ status: 204 }));
+    await session.useSession.getState().signOut();
+    const [logout] = server.requests;
+    expect(logout.path).toBe('/api/auth/mobile/logout');
+    expect(JSON.parse(logout.body)).toEqual({ refreshToken: 'refresh-1' });
+    expect(logout.headers.authorization).toBeUndefined();
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null, usage: null });
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+
+  it('signOut without a pair sends nothing and still resets', async () => {
+    session.useSession.setState({ phase: 'signedIn' });
+    await session.useSession.getState().signOut();
+    expect(server.requests).toHaveLength(0);
+    expect(phase()).toBe('signedOut');
+  });
+});
+
+describe('subscription helpers', () => {
+  const NOW = Date.parse('2026-06-01T12:00:00Z');
+  const at = (hours: number) => new Date(NOW + hours * 3_600_000).toISOString();
+  beforeAll(() => jest.useFakeTimers({ now: NOW }));
+  afterAll(() => jest.useRealTimers());
+
+  it.each([
+    ['TRIAL without expiry', { status: 'TRIAL', expiresAt: null }, true],
+    ['ACTIVE expiring now', { status: 'ACTIVE', expiresAt: at(0) }, false],
+    ['ACTIVE in the future', { status: 'ACTIVE', expiresAt: at(1) }, true],
+    ['CANCELLED in the future', { status: 'CANCELLED', expiresAt: at(48) }, false],
+    ['no subscription', null, false],
+  ])('isSubscriptionActive: %s', (_, subscription, expected) => {
+    expect(session.isSubscriptionActive(subscription as never)).toBe(expected);
+  });
+
+  it.each([
+    [36, 1],
+    [23, 0],
+    [-5, 0],
+  ])('daysLeft with %i hours left → %i', (hours, days) => {
+    expect(session.daysLeft({ expiresAt: at(hours) })).toBe(days);
+  });
+
+  it('daysLeft without expiry → none', () => expect(session.daysLeft({ expiresAt: null })).toBeNull());
+
+  it.each([
+    ['before the start', at(1), at(10), 1],
+    ['after the end', at(-10), at(-1), 0],
+    ['start equal to end', at(5), at(5), 0],
+    ['a missing date', null, at(5), 1],
+    ['half way', at(-5), at(5), 0.5],
+  ])('remainingFraction %s', (_, startedAt, expiresAt, expected) => {
+    expect(session.remainingFraction({ startedAt, expiresAt })).toBeCloseTo(expected);
+  });
+
+  it.each([
+    [{ firstName: 'Аня', lastName: null }, 'Аня'],
+    [{ firstName: 'Аня', lastName: 'Ким' }, 'Аня Ким'],
+    [{ firstName: '', lastName: 'Ким' }, 'Ким'],
+    [{ firstName: null, lastName: null }, ''],
+  ])('displayName of %j', (user, expected) => expect(session.displayName(user)).toBe(expected));
+});
