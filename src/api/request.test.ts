@@ -72,7 +72,7 @@ describe('request', () => {
 });
 
 describe('refresh on 401', () => {
-  const expiringServer = (refreshReply: () => { status: number; body?: unknown }) =>
+  const expiringServer = (refreshReply: () => { status?: number; body?: unknown }) =>
     server.handle((r) => {
       if (r.path === '/api/auth/mobile/refresh') return refreshReply();
       return r.headers.authorization === 'Bearer new-access' ? { body: { path: r.path } } : { status: 401, body: { message: 'expired' } };
