@@ -6,4 +6,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'uniwind-types.d.ts', '.expo/*'],
   },
+  {
+    // Tests load the app's modules only after pointing them at a loopback service.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
