@@ -17,15 +17,18 @@ export function probePing(
     const started = now();
     let socket: ReturnType<OpenTcpSocket> | null = null;
     let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
 
     const settle = (result: number | null) => {
       if (settled) return;
       settled = true;
-      resolve(result);
+      // A settled probe holds nothing: no socket and no pending timer.
+      clearTimeout(timer);
       socket?.destroy();
+      resolve(result);
     };
 
-    setTimeout(() => settle(null), timeout);
+    timer = setTimeout(() => settle(null), timeout);
     try {
       socket = openSocket({ host: node.host, port: node.transport === 'udp' ? UDP_PROBE_PORT : node.port, timeout });
     } catch {

@@ -52,7 +52,8 @@ export const pingOf = (pings: PingMap, id: string): PingState | undefined =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const firstOf = (list: unknown): unknown => (Array.isArray(list) && list.length > 0 ? list[0] : undefined);
+
+const nonEmpty = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
 
 const isRegionalIndicator = (char: string | undefined) => {
   const code = char?.codePointAt(0);
@@ -83,7 +84,7 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
   if (!outbound) return null;
 
   const settings = isObject(outbound.settings) ? outbound.settings : {};
-  const endpoint = firstOf(settings.vnext) ?? firstOf(settings.servers) ?? settings;
+  const endpoint = nonEmpty(settings.vnext) ? settings.vnext[0] : nonEmpty(settings.servers) ? settings.servers[0] : settings;
   if (!isObject(endpoint) || typeof endpoint.address !== 'string' || typeof endpoint.port !== 'number') return null;
 
   const { flag, rest } = splitFlag(typeof raw.name === 'string' ? raw.name : '');
