@@ -1,0 +1,199 @@
+import type { ServerNode } from './profiles';
+import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+import { fingerprint, setTunnelModuleForTests, tunnelDiagnostics, useVpn } from './vpnStore';
+
+const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
+
+const server = (id = 'de-1', config: Record<string, unknown> = { b: 1, a: [{ z: 'x', y: 2 }] }): ServerNode => ({
+  id,
+  flag: '🇩🇪',
+  locationKey: '🇩🇪 Германия',
+  title: 'Германия',
+  subtitle: null,
+  isReserve: false,
+  host: `${id}.example.net`,
+  port: 443,
+  transport: 'tcp',
+  config,
+});
+
+const initial = useVpn.getState();
+let tunnel: FakeTunnel;
+let stop: () => void;
+
+function install(fake: FakeTunnel | null) {
+  stop?.();
+  setTunnelModuleForTests(fake?.module ?? null);
+  stop = useVpn.getState().init();
+}
+
+beforeEach(() => {
+  useVpn.setState(initial, true);
+  tunnel = createFakeTunnel();
+});
+afterEach(() => stop?.());
+
+async function connected(node = server()) {
+  await useVpn.getState().connect(node);
+  tunnel.emit({ status: 'connected', since: 1000 });
+}
+
+describe('without the native module', () => {
+  beforeEach(() => install(null));
+
+  it('keeps its status, reports the build on connect and only notes a stop request', async () => {
+    await useVpn.getState().connect(server());
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: 'VPN-модуль не собран в этой сборке приложения', server: null });
+    await useVpn.getState().disconnect();
+    expect(useVpn.getState().stopRequested).toBe(true);
+    expect(tunnelDiagnostics()).toBe('VPN-модуль не собран в этой сборке');
+  });
+});
+
+describe('start-up', () => {
+  it('adopts a tunnel that is already up, with its start time, and stops listening on stop()', () => {
+    tunnel = createFakeTunnel({ status: 'connected', since: 5000 });
+    install(tunnel);
+    expect(useVpn.getState()).toMatchObject({ status: 'connected', since: 5000 });
+    expect(tunnel.listenerCount).toBe(1);
+    stop();
+    expect(tunnel.listenerCount).toBe(0);
+  });
+});
+
+describe('with the module', () => {
+  beforeEach(() => install(tunnel));
+
+  it('hands the compact configuration in received member order with the host, and records the fingerprint', async () => {
+    const node = server('de-1', { outbounds: [{ protocol: 'vless' }], log: { level: 'warning' } });
+    const pending = useVpn.getState().connect(node);
+    expect(useVpn.getState()).toMatchObject({ status: 'connecting', server: node, error: null });
+    await pending;
+    const text = '{"outbounds":[{"protocol":"vless"}],"log":{"level":"warning"}}';
+    expect(tunnel.calls).toEqual([['prepare'], ['connect', text, 'de-1.example.net']]);
+    expect(useVpn.getState()).toMatchObject({ status: 'connecting', applied: `de-1|${text}` });
+    expect(fingerprint(node, text)).toBe(`de-1|${text}`);
+    tunnel.emit({ status: 'connected', since: 1234 });
+    expect(useVpn.getState()).toMatchObject({ status: 'connected', since: 1234 });
+  });
+
+  it('stops with the permission message when the user refuses, without calling connect', async () => {
+    tunnel.permission = false;
+    await useVpn.getState().connect(server());
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: 'Разрешите Ovira VPN создать VPN-подключение' });
+    expect(tunnel.connectCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['its message', new Error('xray: bad config'), 'xray: bad config'],
+    ['no message', new Error(''), 'Не удалось включить VPN'],
+    ['something that is not an error', 42, 'Не удалось включить VPN'],
+  ])('turns a failed module connect with %s into error', async (_, failure, message) => {
+    tunnel.connectFailure = failure;
+    await useVpn.getState().connect(server());
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: message, applied: null });
+  });
+
+  it.each([
+    ['with its reason', 'Сервер недоступен', 'Сервер недоступен'],
+    ['without a reason', undefined, DROPPED],
+  ])('reports an unexpected drop %s', async (_, reason, message) => {
+    await connected();
+    tunnel.emit({ status: 'disconnected', error: reason });
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', since: null, error: message });
+  });
+
+  it('treats a failed start reported by an event like a drop', async () => {
+    await useVpn.getState().connect(server());
+    tunnel.emit({ status: 'disconnected' });
+    expect(useVpn.getState().error).toBe(DROPPED);
+  });
+
+  it('raises no error for a requested stop and clears the request', async () => {
+    await connected();
+    await useVpn.getState().disconnect();
+    expect(tunnel.calls.at(-1)).toEqual(['disconnect']);
+    expect(useVpn.getState()).toMatchObject({ status: 'connected', stopRequested: true });
+    tunnel.emit({ status: 'disconnected' });
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: null, stopRequested: false });
+  });
+
+  it('keeps the stop request through "disconnecting" and raises nothing on the following drop', async () => {
+    await connected();
+    await useVpn.getState().disconnect();
+    tunnel.emit({ status: 'disconnecting' });
+    tunnel.emit({ status: 'disconnected' });
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: null, stopRequested: true });
+    await useVpn.getState().connect(server());
+    expect(useVpn.getState().stopRequested).toBe(false);
+  });
+
+  it('clears since on an event without it and clears the error on request', async () => {
+    await connected();
+    tunnel.emit({ status: 'connected' });
+    expect(useVpn.getState().since).toBeNull();
+    useVpn.setState({ error: 'x' });
+    useVpn.getState().clearError();
+    expect(useVpn.getState().error).toBeNull();
+  });
+
+  it('passes a failing module disconnect on to the caller', async () => {
+    tunnel.module.disconnect = () => Promise.reject(new Error('busy'));
+    await expect(useVpn.getState().disconnect()).rejects.toThrow('busy');
+  });
+
+  it('returns the module diagnostics, or the fixed note when it has no text', () => {
+    expect(tunnelDiagnostics()).toBe('last stop: none');
+    tunnel.diagnosticsText = '';
+    expect(tunnelDiagnostics()).toBe('VPN-модуль не собран в этой сборке');
+  });
+});
+
+describe('sync', () => {
+  beforeEach(() => install(tunnel));
+
+  it('does nothing for the same configuration and connects once for a changed byte', async () => {
+    await connected(server('de-1', { a: 1 }));
+    await useVpn.getState().sync(server('de-1', { a: 1 }));
+    expect(tunnel.connectCalls()).toHaveLength(1);
+    await useVpn.getState().sync(server('de-1', { a: 2 }));
+    await useVpn.getState().sync(server('de-1', { a: 2 }));
+    expect(tunnel.connectCalls().map((call) => call[1])).toEqual(['{"a":1}', '{"a":2}']);
+    expect(useVpn.getState().applied).toBe('de-1|{"a":2}');
+  });
+
+  it('moves the tunnel to another node and ignores a second identical sync while the first waits', async () => {
+    await connected(server('de-1'));
+    let release!: () => void;
+    tunnel.holdConnect = new Promise((resolve) => (release = resolve));
+    const first = useVpn.getState().sync(server('nl-1'));
+    expect(useVpn.getState().server?.id).toBe('nl-1');
+    await useVpn.getState().sync(server('nl-1'));
+    release();
+    await first;
+    expect(tunnel.connectCalls().map((call) => call[2])).toEqual(['de-1.example.net', 'nl-1.example.net']);
+  });
+
+  it('does nothing while connecting, before any connect, or without a server', async () => {
+    tunnel = createFakeTunnel({ status: 'connected', since: 1 });
+    install(tunnel);
+    await useVpn.getState().sync(server('nl-1'));
+    await useVpn.getState().connect(server('de-1'));
+    await useVpn.getState().sync(server('nl-1'));
+    tunnel.emit({ status: 'connected', since: 2 });
+    await useVpn.getState().sync(null);
+    expect(tunnel.connectCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its message', new Error('reload failed'), 'reload failed'],
+    ['no message', {}, 'Не удалось обновить конфиг VPN'],
+  ])('reports a failed reconfiguration with %s and does not retry it', async (_, failure, message) => {
+    await connected(server('de-1', { a: 1 }));
+    tunnel.connectFailure = failure;
+    await useVpn.getState().sync(server('de-1', { a: 2 }));
+    expect(useVpn.getState()).toMatchObject({ error: message, status: 'connected', applied: 'de-1|{"a":2}' });
+    await useVpn.getState().sync(server('de-1', { a: 2 }));
+    expect(tunnel.connectCalls()).toHaveLength(2);
+  });
+});
