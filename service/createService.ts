@@ -1,0 +1,145 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Ctx } from './context';
+import { handleDev } from './dev';
+import { handleGraphql } from './graphql/handler';
+import { corsHeaders, HttpError, sendJson } from './http';
+import { openNodeListeners } from './nodes';
+import { requestEmailCode, verifyEmailCode } from './rest/email';
+import { paymentPageRoute } from './rest/pay';
+import { vpnProfiles } from './rest/profiles';
+import { logout, refresh } from './rest/session';
+import { beginTelegram, decideAuthorize, exchangeTelegram, showAuthorizePage } from './rest/telegram';
+import { defaultSeed } from './seed';
+import { type Clock, createState, DEFAULT_TTL, movableClock, type SeedData, type Ttl } from './state';
+
+export type ServiceOptions = {
+  /** The world to start with; rebuilt on each dev reset. Default: the demo seed. */
+  seed?: SeedData | ((now: number) => SeedData);
+  clock?: Clock;
+  ttl?: Partial<Ttl>;
+  /** 0 (default) lets the system choose. */
+  port?: number;
+  /** Dev controls under /api/dev; on by default, since only development and tests run this service. */
+  dev?: boolean;
+  redirectAllowList?: string[];
+  /** The wheel's draw; tests may pin it. */
+  random?: () => number;
+};
+
+type JsonRoute = (ctx: Ctx, req: IncomingMessage) => unknown;
+
+const JSON_ROUTES: Record<string, { method: string; run: JsonRoute }> = {
+  '/api/auth/mobile/email/request': { method: 'POST', run: requestEmailCode },
+  '/api/auth/mobile/email/verify': { method: 'POST', run: verifyEmailCode },
+  '/api/auth/mobile/telegram/begin': { method: 'POST', run: beginTelegram },
+  '/api/auth/mobile/telegram/exchange': { method: 'POST', run: exchangeTelegram },
+  '/api/auth/mobile/refresh': { method: 'POST', run: refresh },
+  '/api/auth/mobile/logout': { method: 'POST', run: logout },
+  '/api/vpn/mobile/profiles': { method: 'GET', run: vpnProfiles },
+};
+
+const wrongMethod = (allow: string) => new HttpError(405, 'Метод не поддерживается', { Allow: `${allow}, OPTIONS` });
+
+export async function createService(options: ServiceOptions = {}) {
+  const clock = movableClock(options.clock);
+  const seedAt = (now: number) =>
+    typeof options.seed === 'function' ? options.seed(now) : (options.seed ?? defaultSeed(now));
+  const initialSeed = seedAt(clock.now());
+  const listeners = await openNodeListeners(initialSeed.nodes);
+
+  const ctx: Ctx = {
+    state: createState(initialSeed),
+    clock,
+    ttl: { ...DEFAULT_TTL, ...options.ttl },
+    origin: '',
+    dev: options.dev ?? true,
+    redirectAllowList: options.redirectAllowList ?? ['rovuzedu://auth/telegram'],
+    endpoints: listeners.endpoints,
+    flags: { down: false, nextRefreshStatus: null },
+    random: options.random ?? Math.random,
+  };
+  const actions = {
+    reset() {
+      ctx.state = createState(seedAt(clock.now()));
+      ctx.flags.down = false;
+      ctx.flags.nextRefreshStatus = null;
+    },
+  };
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname.replace(/\/+$/, '') || '/';
+    const isDev = path.startsWith('/api/dev/');
+    // An outage looks like a dead network to the client: no answer at all.
+    if (ctx.flags.down && !isDev) {
+      req.socket.destroy();
+      return;
+    }
+    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (isDev) {
+      if (!ctx.dev) throw new HttpError(404, 'Не найдено');
+      return handleDev(ctx, actions, path, url, req, res);
+    }
+    const json = JSON_ROUTES[path];
+    if (json) {
+      if (req.method !== json.method) throw wrongMethod(json.method);
+      return sendJson(res, 200, await json.run(ctx, req));
+    }
+    if (path === '/api/graphql') return handleGraphql(ctx, req, res);
+    if (path === '/api/auth/telegram/authorize') {
+      if (req.method === 'GET') return showAuthorizePage(ctx, url, res);
+      if (req.method === 'POST') return decideAuthorize(ctx, url, req, res);
+      throw wrongMethod('GET, POST');
+    }
+    const pay = /^\/api\/pay\/([A-Za-z0-9-]{1,64})$/.exec(path);
+    if (pay) {
+      if (req.method !== 'GET' && req.method !== 'POST') throw wrongMethod('GET, POST');
+      return paymentPageRoute(ctx, pay[1], req, res);
+    }
+    throw new HttpError(404, 'Не найдено');
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (res.headersSent || req.socket.destroyed) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) sendJson(res, error.status, { message: error.message }, error.headers);
+      else sendJson(res, 500, { message: 'Внутренняя ошибка сервиса' });
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  ctx.origin = `http://127.0.0.1:${port}`;
+
+  return {
+    origin: ctx.origin,
+    apiOrigin: `${ctx.origin}/api`,
+    get state() {
+      return ctx.state;
+    },
+    clock,
+    async close() {
+      server.closeAllConnections();
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), listeners.close()]);
+    },
+  };
+}
+
+export type Service = Awaited<ReturnType<typeof createService>>;

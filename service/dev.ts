@@ -1,0 +1,113 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIPv4, Socket } from 'node:net';
+
+import { settlePayment } from './billing';
+import type { Ctx } from './context';
+import { HttpError, readJsonObject, sendJson, textField } from './http';
+
+const MAX_PROBE_TIMEOUT_MS = 10_000;
+const MAX_CLOCK_STEP_MS = 10 * 365 * 86_400_000;
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
+
+/** Opens one real TCP connection for the web build, which has no sockets; loopback only. */
+function tcpConnect(url: URL) {
+  const host = url.searchParams.get('host') ?? '';
+  const port = Number(url.searchParams.get('port'));
+  const timeout = Math.min(Number(url.searchParams.get('timeout') ?? 3000), MAX_PROBE_TIMEOUT_MS);
+  if (!isLoopback(host)) throw new HttpError(403, 'Проверять можно только адреса этого компьютера');
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new HttpError(400, 'Некорректный порт');
+  if (!Number.isFinite(timeout) || timeout < 1) throw new HttpError(400, 'Некорректный тайм-аут');
+
+  return new Promise<object>((resolve) => {
+    const socket = new Socket();
+    const started = process.hrtime.bigint();
+    let settled = false;
+    const finish = (answer: object) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(answer);
+    };
+    const timer = setTimeout(() => finish({ connected: false, error: 'timeout' }), timeout);
+    socket.once('connect', () => {
+      const ms = Math.max(1, Math.round(Number(process.hrtime.bigint() - started) / 1e6));
+      finish({ connected: true, ms });
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) =>
+      finish({ connected: false, error: error.code === 'ECONNREFUSED' ? 'refused' : 'unreachable' }),
+    );
+    socket.connect({ host, port });
+  });
+}
+
+export type DevActions = { reset(): void };
+
+export async function handleDev(ctx: Ctx, actions: DevActions, path: string, url: URL, req: IncomingMessage, res: ServerResponse) {
+  const { state } = ctx;
+  const route = `${req.method} ${path}`;
+  switch (route) {
+    case 'GET /api/dev/mailbox': {
+      const to = url.searchParams.get('to')?.trim().toLowerCase();
+      return sendJson(res, 200, { messages: state.mailbox.filter((m) => !to || m.to === to) });
+    }
+    case 'GET /api/dev/tcp-connect':
+      return sendJson(res, 200, await tcpConnect(url));
+    case 'POST /api/dev/expire-tokens': {
+      const body = await readJsonObject(req);
+      let userUuid: string | null = null;
+      if (body.email !== undefined) {
+        const email = textField(body, 'email', 254).trim().toLowerCase();
+        const user = state.users.find((u) => u.email === email);
+        if (!user) throw new HttpError(404, 'Пользователь с такой почтой не найден');
+        userUuid = user.uuid;
+      }
+      let expired = 0;
+      for (const token of state.accessTokens.values()) {
+        if (userUuid === null || token.userUuid === userUuid) {
+          token.expiresAt = Math.min(token.expiresAt, ctx.clock.now());
+          expired += 1;
+        }
+      }
+      return sendJson(res, 200, { expired });
+    }
+    case 'POST /api/dev/next-refresh': {
+      const { status } = await readJsonObject(req);
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+        throw new HttpError(400, 'Укажите status — код ответа от 400 до 599');
+      }
+      ctx.flags.nextRefreshStatus = status;
+      return sendJson(res, 200, { nextRefreshStatus: status });
+    }
+    case 'POST /api/dev/down':
+      ctx.flags.down = true;
+      return sendJson(res, 200, { down: true });
+    case 'POST /api/dev/up':
+      ctx.flags.down = false;
+      return sendJson(res, 200, { down: false });
+    case 'POST /api/dev/clock': {
+      const { advanceMs } = await readJsonObject(req);
+      if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0 || advanceMs > MAX_CLOCK_STEP_MS) {
+        throw new HttpError(400, 'Укажите advanceMs — неотрицательное число миллисекунд');
+      }
+      ctx.clock.advance(advanceMs);
+      return sendJson(res, 200, { now: new Date(ctx.clock.now()).toISOString() });
+    }
+    case 'POST /api/dev/reset':
+      actions.reset();
+      return sendJson(res, 200, { reset: true });
+    case 'POST /api/dev/pay': {
+      const body = await readJsonObject(req);
+      const paymentUuid = textField(body, 'paymentUuid', 64);
+      const { outcome } = body;
+      if (outcome !== 'PAID' && outcome !== 'DECLINED') throw new HttpError(400, 'outcome — PAID или DECLINED');
+      const payment = state.payments.find((p) => p.uuid === paymentUuid);
+      if (!payment) throw new HttpError(404, 'Платёж не найден');
+      if (!settlePayment(ctx, payment, outcome)) throw new HttpError(409, 'Платёж уже завершён');
+      return sendJson(res, 200, { paymentUuid, status: payment.status });
+    }
+    default:
+      throw new HttpError(404, 'Не найдено');
+  }
+}
