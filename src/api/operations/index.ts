@@ -14,4 +14,3 @@ export * from './addons';
 export * from './devices';
 export * from './games';
 export * from './account';
-export { TYPE_POLICIES } from './typePolicies';

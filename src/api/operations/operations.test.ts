@@ -22,7 +22,6 @@ import {
   type VariableDefinitionNode,
 } from 'graphql';
 import ts from 'typescript';
-import { InMemoryCache } from '@apollo/client';
 
 import * as operations from './index';
 
@@ -277,74 +276,5 @@ describe('hand-written operation types', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-// A well-formed answer for a document: one entry per list, fresh uuids, every nullable field filled.
-function sampleValue(
-  type: GraphQLType,
-  selectionSet: SelectionSetNode | undefined,
-  doc: DocumentNode,
-  next: () => number,
-): unknown {
-  if (isNonNullType(type)) return sampleValue(type.ofType, selectionSet, doc, next);
-  if (isListType(type)) return [sampleValue(type.ofType, selectionSet, doc, next)];
-  if (isEnumType(type)) return type.getValues()[0].value;
-  if (isObjectType(type)) return sampleObject(type, selectionSet!, doc, next);
-  return { String: `text-${next()}`, ID: `id-${next()}`, Int: 1, Float: 1.5, Boolean: true }[type.toString()];
-}
-
-function sampleObject(
-  parent: GraphQLObjectType,
-  selectionSet: SelectionSetNode,
-  doc: DocumentNode,
-  next: () => number,
-) {
-  const entries = selectedFields(selectionSet, doc).map((field) => [
-    field.alias?.value ?? field.name.value,
-    sampleValue(parent.getFields()[field.name.value].type, field.selectionSet, doc, next),
-  ]);
-  return { __typename: parent.name, ...Object.fromEntries(entries) };
-}
-
-function sampleResult(doc: DocumentNode) {
-  let counter = 0;
-  const operation = operationOf(doc);
-  const root = operation.operation === 'mutation' ? schema.getMutationType()! : schema.getQueryType()!;
-  const { __typename, ...data } = sampleObject(root, operation.selectionSet, doc, () => ++counter);
-  return data;
-}
-
-describe('TYPE_POLICIES', () => {
-  it('finds the key of every record that every document selects', () => {
-    const cache = new InMemoryCache({ typePolicies: operations.TYPE_POLICIES });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      for (const [, doc] of documents)
-        cache.writeQuery({ query: doc, data: sampleResult(doc), variables: {} });
-      expect([...warn.mock.calls, ...error.mock.calls]).toEqual([]);
-    } finally {
-      warn.mockRestore();
-      error.mockRestore();
-    }
-    // Me and MyDevices meet in one user record instead of overwriting each other.
-    const users = Object.keys(cache.extract()).filter((key) => key.startsWith('User:'));
-    expect(users.length).toBeGreaterThan(0);
-  });
-
-  it('lets a stake answer update the watched game overview at once', () => {
-    const cache = new InMemoryCache({ typePolicies: operations.TYPE_POLICIES });
-    const overview = sampleResult(operations.GameOverviewDocument) as operations.GameOverviewQuery;
-    cache.writeQuery({ query: operations.GameOverviewDocument, data: overview });
-    const lottery = { ...overview.gameOverview!.lottery, coinBalance: 40 };
-    cache.writeQuery({
-      query: operations.LotteryStakeDocument,
-      variables: { roundUuid: lottery.rounds[0].uuid, coins: 10 },
-      data: { lotteryStake: lottery },
-    });
-    expect(
-      cache.readQuery({ query: operations.GameOverviewDocument })?.gameOverview?.lottery.coinBalance,
-    ).toBe(40);
   });
 });
