@@ -1,0 +1,131 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useAccent } from './accent';
+import { alpha } from './color';
+import { HugeIcon } from './HugeIcon';
+import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
+
+export type GlowButtonSize = 'sm' | 'md' | 'lg';
+
+const SIZES: Record<GlowButtonSize, { height: number; fontSize: number }> = {
+  sm: { height: 40, fontSize: 14 },
+  md: { height: 48, fontSize: 16 },
+  lg: { height: 56, fontSize: 17 },
+};
+
+const SHEEN_STOPS = ['#ffffff00', '#ffffff24', '#ffffff73', '#ffffff24', '#ffffff00'] as const;
+const PRESS_EASING = Easing.inOut(Easing.quad);
+
+type GlowButtonProps = {
+  title: string;
+  onPress?: () => void;
+  icon?: string;
+  isPending?: boolean;
+  isDisabled?: boolean;
+  size?: GlowButtonSize;
+  testID?: string;
+};
+
+/** The primary action: accent capsule with a glow and a sweeping band of light. */
+export function GlowButton({ title, onPress, icon, isPending = false, isDisabled = false, size = 'md', testID }: GlowButtonProps) {
+  const { c1, c2 } = useAccent();
+  const reduceMotion = useReducedMotion();
+  const locked = isPending || isDisabled;
+  const { height, fontSize } = SIZES[size];
+
+  const t = useSharedValue(reduceMotion ? 1 : 0);
+  const scale = useSharedValue(1);
+  const width = useSharedValue(320);
+
+  // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
+  useEffect(() => {
+    if (reduceMotion) {
+      t.set(1);
+      return;
+    }
+    t.set(0);
+    t.set(withRepeat(withTiming(1, { duration: SHEEN_CYCLE_MS, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(t);
+  }, [reduceMotion, t]);
+
+  const sheenStyle = useAnimatedStyle(
+    () => ({
+      opacity: sheenOpacity(t.value, locked),
+      transform: [{ translateX: sheenOffset(t.value, width.value) }, { skewX: '-14deg' }],
+    }),
+    [locked],
+  );
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.set(event.nativeEvent.layout.width);
+  };
+
+  const glow = locked
+    ? styles.noGlow
+    : Platform.OS === 'web'
+      ? { boxShadow: `0px 12px 20px ${alpha(c1, 0.45)}` }
+      : { shadowColor: c1, shadowOffset: { width: 0, height: 12 }, shadowRadius: 20, shadowOpacity: 0.45, elevation: 10 };
+
+  return (
+    <Animated.View style={[{ opacity: locked ? 0.55 : 1 }, scaleStyle]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: locked, busy: isPending }}
+        disabled={locked}
+        onPress={locked ? undefined : onPress}
+        onPressIn={() => {
+          scale.set(withTiming(0.985, { duration: 120, easing: PRESS_EASING }));
+        }}
+        onPressOut={() => {
+          scale.set(withTiming(1, { duration: 150, easing: PRESS_EASING }));
+        }}
+        onLayout={onLayout}
+        style={[styles.capsule, { height, borderRadius: height / 2 }, glow]}
+      >
+        <LinearGradient
+          colors={[c2, c1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, { borderRadius: height / 2, borderWidth: 1, borderColor: `${c2}55` }]}
+        />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}>
+          <Animated.View testID="glow-sheen" style={[styles.sheen, sheenStyle]}>
+            <LinearGradient colors={SHEEN_STOPS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          </Animated.View>
+        </View>
+        <View style={styles.content} pointerEvents="none">
+          {isPending ? (
+            <ActivityIndicator testID="glow-spinner" color="#ffffff" size="small" />
+          ) : icon ? (
+            <HugeIcon name={icon} size={20} color="#ffffff" />
+          ) : null}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
+            {title}
+          </Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capsule: { justifyContent: 'center', paddingHorizontal: 22 },
+  noGlow: { elevation: 0, shadowOpacity: 0 },
+  sheen: { position: 'absolute', top: -10, bottom: -10, left: 0, width: SHEEN },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { color: '#ffffff', fontWeight: '600', flexShrink: 1 },
+});

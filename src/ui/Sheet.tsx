@@ -1,0 +1,105 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePalette } from './palette';
+
+type SheetProps = {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  subtitle?: string;
+  footer?: ReactNode;
+  children?: ReactNode;
+};
+
+const SNAP_POINTS = ['92%'];
+
+export const sheetBackground = (dark: boolean) => (dark ? '#12141c' : '#feffff');
+
+/** The purchase sheet: follows `open`, reports every dismissal through `onClose`. */
+export function Sheet({ open, onClose, title, subtitle, footer, children }: SheetProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [footerHeight, setFooterHeight] = useState(0);
+
+  useEffect(() => {
+    if (open) ref.current?.present();
+    else ref.current?.dismiss();
+  }, [open]);
+
+  // Android's back button closes the sheet rather than the screen beneath it.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current?.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props} bottomInset={insets.bottom + 12}>
+        <View style={styles.footer} onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}>
+          {footer}
+        </View>
+      </BottomSheetFooter>
+    ),
+    [footer, insets.bottom],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={onClose}
+      backdropComponent={renderBackdrop}
+      footerComponent={footer ? renderFooter : undefined}
+      backgroundStyle={{ backgroundColor: sheetBackground(palette.dark) }}
+      handleIndicatorStyle={{ backgroundColor: palette.subtle }}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: palette.foreground }]} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: palette.muted }]}>{subtitle}</Text> : null}
+      </View>
+      <BottomSheetScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.body,
+          { paddingBottom: (footer ? footerHeight + 24 : 0) + insets.bottom + 24 },
+        ]}
+      >
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12, alignItems: 'center', gap: 4 },
+  title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  subtitle: { fontSize: 14, textAlign: 'center' },
+  body: { paddingHorizontal: 20, gap: 12 },
+  footer: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,32 @@
+export { AccentProvider, FALLBACK_ACCENT, accentOf, useAccent, type AccentPair } from './accent';
+export { AccentProgress } from './AccentProgress';
+export { alpha } from './color';
+export { cn } from './cn';
+export {
+  formatBytes,
+  formatCountdown,
+  formatDay,
+  formatDays,
+  formatDuration,
+  formatPrice,
+  formatRelative,
+  plural,
+} from './format';
+export { GlowButton, type GlowButtonSize } from './GlowButton';
+export { HugeIcon } from './HugeIcon';
+export { iconSvgs, oviraLogoSvg, type IconName } from './icons';
+export { NavRow } from './NavRow';
+export { OviraLogo } from './OviraLogo';
+export { DARK_PALETTE, LIGHT_PALETTE, usePalette, type Palette } from './palette';
+export { Screen } from './Screen';
+export { ScreenBackground } from './ScreenBackground';
+export { ScreenHeader } from './ScreenHeader';
+export { Sheet } from './Sheet';
+export { SlotBar } from './SlotBar';
+export { StatusPill, type StatusTone } from './StatusPill';
+export { SurfaceCard } from './SurfaceCard';
+export { Caption, Title } from './Text';
+export { THEME_OPTIONS, applyTheme, restoreTheme, saveTheme, type ThemeValue } from './theme';
+export { ThemeSwitch } from './ThemeSwitch';
+export { useDangerToast } from './toast';
+export { useNow } from './useNow';
