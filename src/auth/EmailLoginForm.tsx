@@ -1,0 +1,129 @@
+import { Input, InputOTP, REGEXP_ONLY_DIGITS, TextField } from 'heroui-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlowButton, useAccent, useDangerToast, useNow, usePalette } from '@/ui';
+
+import { resendLabel, secondsUntil } from './resend';
+import { CODE_LENGTH, useEmailLogin, type EmailLoginStep } from './useEmailLogin';
+
+type EmailLoginFormProps = { onStepChange: (step: EmailLoginStep, email: string) => void };
+
+const SLOTS = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+/** Both steps of the e-mail sign-in: the address, then the six-digit code. */
+export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
+  const showDanger = useDangerToast();
+  const login = useEmailLogin((message) => showDanger('Не получилось', message));
+  const { step, email } = login;
+
+  const reportStep = useRef(onStepChange);
+  reportStep.current = onStepChange;
+  const emailRef = useRef(email);
+  emailRef.current = email;
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    reportStep.current(step, emailRef.current);
+  }, [step]);
+
+  if (step === 'email') {
+    return (
+      <View style={styles.form}>
+        <TextField>
+          <Input
+            testID="email-input"
+            value={email}
+            onChangeText={login.setEmail}
+            placeholder="name@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            inputMode="email"
+            returnKeyType="send"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => void login.sendCode()}
+          />
+        </TextField>
+        <GlowButton
+          title="Получить код"
+          onPress={() => void login.sendCode()}
+          isDisabled={!login.isEmailValid}
+          isPending={login.isSending}
+          size="lg"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.form}>
+      <InputOTP
+        maxLength={CODE_LENGTH}
+        value={login.code}
+        onChange={login.setCode}
+        onComplete={(value) => void login.verify(value)}
+        isDisabled={login.isVerifying}
+        pattern={REGEXP_ONLY_DIGITS}
+        textInputProps={{ autoFocus: true, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' }}
+        style={styles.otp}
+      >
+        <InputOTP.Group style={styles.slots}>
+          {SLOTS.map((index) => (
+            <InputOTP.Slot key={index} index={index} />
+          ))}
+        </InputOTP.Group>
+      </InputOTP>
+      <GlowButton
+        title="Войти"
+        onPress={() => void login.verify()}
+        isDisabled={login.code.length !== CODE_LENGTH}
+        isPending={login.isVerifying}
+        size="lg"
+      />
+      <View style={styles.links}>
+        <LinkText title="Изменить почту" onPress={login.editEmail} />
+        {/* Keyed by the deadline so a new code restarts the clock from this very moment. */}
+        <ResendLink key={login.resendAt} resendAt={login.resendAt} onPress={() => void login.sendCode()} />
+      </View>
+    </View>
+  );
+}
+
+function LinkText({ title, onPress }: { title: string; onPress: () => void }) {
+  const { c2 } = useAccent();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <Text style={[styles.link, { color: c2 }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The only part that ticks, so the countdown redraws nothing else. */
+function ResendLink({ resendAt, onPress }: { resendAt: number; onPress: () => void }) {
+  const now = useNow(1000);
+  const palette = usePalette();
+  const seconds = secondsUntil(resendAt, now);
+  if (seconds > 0) {
+    return (
+      <Text accessibilityState={{ disabled: true }} style={[styles.link, styles.countdown, { color: palette.muted }]}>
+        {resendLabel(seconds)}
+      </Text>
+    );
+  }
+  return <LinkText title={resendLabel(0)} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16, alignSelf: 'stretch' },
+  otp: { alignSelf: 'center' },
+  slots: { gap: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  link: { fontSize: 15, fontWeight: '600' },
+  countdown: { fontVariant: ['tabular-nums'], fontWeight: '500' },
+});
