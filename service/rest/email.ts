@@ -8,7 +8,7 @@ import { DAY_MS, hashSecret, newUuid, type User } from '../state';
 export const RESEND_AFTER_SECONDS = 60;
 export const MAX_WRONG_TRIES = 5;
 /** At most this many codes per address in the window, so the mailbox cannot be flooded. */
-const CODES_PER_WINDOW = 5;
+export const CODES_PER_WINDOW = 30;
 const CODE_WINDOW_MS = 10 * 60_000;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
