@@ -1,0 +1,25 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
+
+import { AccentProvider, accentOf, usePalette, type AccentPair } from '@/ui';
+
+import { isSubscriptionActive, useSession, type Subscription } from './sessionStore';
+
+/** The tariff's colours while its subscription is active, else the fallback violet. */
+export function appAccent(subscription: Subscription | null | undefined): AccentPair {
+  return accentOf(subscription && isSubscriptionActive(subscription) ? subscription.tariff : null);
+}
+
+/** Status bar style and the app-wide accent around the navigator. */
+export function RootAppearance({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  const subscription = useSession((s) => s.user?.subscription);
+  const { c1, c2 } = appAccent(subscription);
+  const accent = useMemo(() => ({ c1, c2 }), [c1, c2]);
+  return (
+    <AccentProvider accent={accent} global>
+      <StatusBar style={palette.dark ? 'light' : 'dark'} />
+      {children}
+    </AccentProvider>
+  );
+}
