@@ -1,0 +1,113 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { Reply } from '@/testing/scriptedServer';
+import { startScriptedServer } from '@/testing/scriptedServer';
+
+import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+
+type Modules = typeof import('./configSync') & typeof import('./serverStore') & typeof import('./vpnStore') & typeof import('./connection');
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let m: Modules;
+let tunnel: FakeTunnel;
+let stopVpn: () => void;
+let stopSync: () => void;
+let foreground: ((state: AppStateStatus) => void) | null;
+const removeForeground = jest.fn();
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  m = { ...require('./configSync'), ...require('./serverStore'), ...require('./vpnStore'), ...require('./connection') };
+  await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+});
+afterAll(() => server.close());
+
+const profilesWith = (config: object): Reply => ({
+  body: { deviceUuid: 'd', profiles: [{ id: 'de-1', name: '🇩🇪 Германия · de-1', config: { outbounds: [{ protocol: 'vless', settings: { address: 'de.example', port: 443 } }], ...config } }] },
+});
+
+beforeEach(() => {
+  // Only the sync's own interval is faked; HTTP keeps its real timers.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    foreground = listener as (state: AppStateStatus) => void;
+    return { remove: removeForeground } as never;
+  });
+  m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
+  m.useVpn.setState({ status: 'disconnected', since: null, server: null, error: null, stopRequested: false, applied: null });
+  tunnel = createFakeTunnel();
+  m.setTunnelModuleForTests(tunnel.module);
+  stopVpn = m.useVpn.getState().init();
+  stopSync = m.startConfigSync();
+  server.handle(() => profilesWith({ rev: 1 }));
+});
+afterEach(() => {
+  stopSync();
+  stopVpn();
+  jest.useRealTimers();
+});
+
+const profileRequests = () => server.requests.filter((r) => r.path === '/api/vpn/mobile/profiles').length;
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+};
+
+async function connectThroughTheRing() {
+  await m.toggleConnection('disconnected');
+  tunnel.emit({ status: 'connected', since: 1 });
+}
+
+it('refreshes on the timer and on return to the foreground only while connected', async () => {
+  jest.advanceTimersByTime(m.CONFIG_SYNC_PERIOD);
+  foreground?.('active');
+  await settle();
+  expect(profileRequests()).toBe(0);
+
+  await connectThroughTheRing();
+  expect(profileRequests()).toBe(1);
+  jest.advanceTimersByTime(m.CONFIG_SYNC_PERIOD - 1);
+  foreground?.('background');
+  await settle();
+  expect(profileRequests()).toBe(1);
+  jest.advanceTimersByTime(1);
+  await settle();
+  foreground?.('active');
+  await settle();
+  expect(profileRequests()).toBe(3);
+});
+
+it('hands a changed configuration of the active node to the running tunnel exactly once', async () => {
+  await connectThroughTheRing();
+  expect(tunnel.connectCalls()).toHaveLength(1);
+
+  server.handle(() => profilesWith({ rev: 2 })); // also starts a fresh request log
+  jest.advanceTimersByTime(m.CONFIG_SYNC_PERIOD);
+  await settle();
+  foreground?.('active');
+  await settle();
+  expect(profileRequests()).toBe(2);
+  expect(tunnel.connectCalls().map(([, config]) => JSON.parse(config).rev)).toEqual([1, 2]);
+  expect(m.useVpn.getState().applied).toContain('"rev":2');
+});
+
+it('ignores store changes that do not replace the list', async () => {
+  await connectThroughTheRing();
+  m.useVpn.setState({ applied: 'stale' });
+  m.useServers.getState().select('🇩🇪 Германия');
+  m.useServers.setState({ pings: { 'de-1': { kind: 'ms', value: 9 } } });
+  await settle();
+  expect(tunnel.connectCalls()).toHaveLength(1);
+});
+
+it('removes its timer, subscription and listener when stopped', async () => {
+  await connectThroughTheRing();
+  stopSync();
+  stopSync = () => {};
+  expect(removeForeground).toHaveBeenCalled();
+  m.useVpn.setState({ applied: 'stale' });
+  jest.advanceTimersByTime(m.CONFIG_SYNC_PERIOD);
+  await m.useServers.getState().refresh();
+  expect(profileRequests()).toBe(2);
+  expect(tunnel.connectCalls()).toHaveLength(1);
+});

@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { Reply } from '@/testing/scriptedServer';
+import { startScriptedServer } from '@/testing/scriptedServer';
+
+import type { TunnelStatus } from './vpnStore';
+import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+
+type Modules = typeof import('./connection') & typeof import('./serverStore') & typeof import('./vpnStore');
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let m: Modules;
+let tunnel: FakeTunnel;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  m = { ...require('./connection'), ...require('./serverStore'), ...require('./vpnStore') };
+  await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+});
+afterAll(() => server.close());
+
+const profile = (id: string, name: string) => ({
+  id,
+  name,
+  config: { outbounds: [{ protocol: 'trojan', settings: { servers: [{ address: `${id}.example`, port: 443 }] } }] },
+});
+
+beforeEach(() => {
+  m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
+  m.useVpn.setState({ status: 'disconnected', since: null, server: null, error: null, stopRequested: false, applied: null });
+  tunnel = createFakeTunnel();
+  m.setTunnelModuleForTests(tunnel.module);
+});
+
+describe('toggle', () => {
+  it.each<[string, Reply, string]>([
+    ['a failing refresh', { status: 502, body: { message: 'Шлюз недоступен' } }, 'Шлюз недоступен'],
+    ['a failing refresh without a message', { status: 200, raw: '{}' }, 'Не удалось загрузить серверы'],
+    ['an empty list from the service', { body: { profiles: [], deviceUuid: 'd' } }, 'Нет доступных серверов для подключения'],
+  ])('with an empty list and %s sets the VPN error and connects nothing', async (_, reply, message) => {
+    server.handle(() => reply);
+    await m.toggleConnection('disconnected');
+    expect(m.useVpn.getState()).toMatchObject({ error: message, status: 'disconnected' });
+    expect(tunnel.calls).toEqual([]);
+  });
+
+  it('loads the list when empty and connects to the fastest location in automatic mode', async () => {
+    server.handle(() => ({ body: { deviceUuid: 'd', profiles: [profile('de', '🇩🇪 Германия · 1'), profile('nl', '🇳🇱 Нидерланды · 1')] } }));
+    await m.useServers.getState().refresh();
+    m.useServers.setState({ pings: { de: { kind: 'ms', value: 80 }, nl: { kind: 'ms', value: 20 } } });
+    await m.toggleConnection('disconnecting');
+    expect(tunnel.connectCalls().map((call) => call[2])).toEqual(['nl.example']);
+    expect(m.useVpn.getState().server?.id).toBe('nl');
+  });
+
+  it.each<TunnelStatus>(['connecting', 'connected'])('while %s stops the tunnel', async (status) => {
+    m.useVpn.setState({ status });
+    await m.toggleConnection(status);
+    expect(tunnel.calls).toEqual([['disconnect']]);
+    expect(m.useVpn.getState().stopRequested).toBe(true);
+  });
+});
+
+it('useConnection shows the tunnel fields and toggles by the status it shows', async () => {
+  const { result, unmount } = await renderHook(() => m.useConnection());
+  expect(result.current).toMatchObject({ status: 'disconnected', since: null });
+  await act(async () => m.useVpn.setState({ status: 'connected', since: 77 }));
+  expect(result.current).toMatchObject({ status: 'connected', since: 77 });
+  await act(() => result.current.toggle());
+  expect(tunnel.calls).toEqual([['disconnect']]);
+  await unmount();
+});
