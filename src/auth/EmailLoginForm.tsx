@@ -70,7 +70,7 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
         onComplete={(value) => void login.verify(value)}
         isDisabled={login.isVerifying}
         pattern={REGEXP_ONLY_DIGITS}
-        textInputProps={{ autoFocus: true, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' }}
+        textInputProps={{ testID: 'code-input', autoFocus: true, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' }}
         style={styles.otp}
       >
         <InputOTP.Group style={styles.slots}>
