@@ -25,7 +25,11 @@ export type PromoStatus = 'VALID' | 'EXPIRED' | 'ALREADY_USED' | 'EXHAUSTED' | '
 
 export const normalisePromo = (code: string) => code.trim().toUpperCase();
 
-export function checkPromo(ctx: Ctx, userUuid: string, raw: string): { status: PromoStatus; promo: PromoCode | null } {
+export function checkPromo(
+  ctx: Ctx,
+  userUuid: string,
+  raw: string,
+): { status: PromoStatus; promo: PromoCode | null } {
   const code = normalisePromo(raw);
   const promo = ctx.state.promoCodes.find((p) => p.code === code) ?? null;
   if (!promo) return { status: 'NOT_FOUND', promo: null };
@@ -49,8 +53,10 @@ export function periodTotal(price: string, discountPercent: number, months: numb
   return Math.round(Number(price) * (1 - discountPercent / 100)) * months;
 }
 
-const discountFor = (item: { discountHalfYearPercent: number; discountYearPercent: number }, months: number) =>
-  months === 6 ? item.discountHalfYearPercent : months === 12 ? item.discountYearPercent : 0;
+const discountFor = (
+  item: { discountHalfYearPercent: number; discountYearPercent: number },
+  months: number,
+) => (months === 6 ? item.discountHalfYearPercent : months === 12 ? item.discountYearPercent : 0);
 
 export type PaymentInput = {
   kind: PaymentKind;
@@ -66,7 +72,8 @@ const TARIFF_PERIODS = [1, 6, 12];
 
 function priceOrder(ctx: Ctx, userUuid: string, input: PaymentInput) {
   const { state } = ctx;
-  if (input.kind !== 'TARIFF' && input.promoCode) throw new BusinessError('Промокод действует только на тарифы');
+  if (input.kind !== 'TARIFF' && input.promoCode)
+    throw new BusinessError('Промокод действует только на тарифы');
   if (input.kind === 'TARIFF') {
     const tariff = input.tariffUuid ? tariffOf(state, input.tariffUuid) : null;
     if (!tariff) throw new BusinessError('Тариф не найден', 'NOT_FOUND');
@@ -75,11 +82,17 @@ function priceOrder(ctx: Ctx, userUuid: string, input: PaymentInput) {
     let promoCode: string | null = null;
     if (input.promoCode) {
       const { status, promo } = checkPromo(ctx, userUuid, input.promoCode);
-      if (status !== 'VALID' || !promo) throw new BusinessError(PROMO_REFUSAL[status as keyof typeof PROMO_REFUSAL]);
+      if (status !== 'VALID' || !promo)
+        throw new BusinessError(PROMO_REFUSAL[status as keyof typeof PROMO_REFUSAL]);
       amount = Math.round(amount * (1 - promo.discountPercent / 100));
       promoCode = promo.code;
     }
-    return { amount, promoCode, itemUuid: tariff.uuid, title: `Тариф «${tariff.name}» на ${input.periodMonths} мес.` };
+    return {
+      amount,
+      promoCode,
+      itemUuid: tariff.uuid,
+      title: `Тариф «${tariff.name}» на ${input.periodMonths} мес.`,
+    };
   }
   if (input.kind === 'ADDON_PACKAGE') {
     const found = input.addonPackageUuid ? findAddonPackage(state, input.addonPackageUuid) : null;
@@ -97,12 +110,18 @@ function priceOrder(ctx: Ctx, userUuid: string, input: PaymentInput) {
   const pack = state.coinPackages.find((p) => p.uuid === input.coinPackageUuid);
   if (!pack) throw new BusinessError('Пакет койнов не найден', 'NOT_FOUND');
   if (input.periodMonths !== 1) throw new BusinessError('Койны покупаются без периода');
-  return { amount: Math.round(Number(pack.price)), promoCode: null, itemUuid: pack.uuid, title: `${pack.coins} койнов` };
+  return {
+    amount: Math.round(Number(pack.price)),
+    promoCode: null,
+    itemUuid: pack.uuid,
+    title: `${pack.coins} койнов`,
+  };
 }
 
 function checkMethod(ctx: Ctx, method: string | null | undefined) {
   if (method == null) return ctx.state.gatewayOptions[0]?.method ?? null;
-  if (!ctx.state.gatewayOptions.some((o) => o.method === method)) throw new BusinessError('Такого способа оплаты нет');
+  if (!ctx.state.gatewayOptions.some((o) => o.method === method))
+    throw new BusinessError('Такого способа оплаты нет');
   return method;
 }
 
@@ -134,7 +153,12 @@ export function createPayment(ctx: Ctx, userUuid: string, input: PaymentInput) {
   return { payUrl: payUrlOf(ctx, payment), paymentUuid: payment.uuid };
 }
 
-export function retryPayment(ctx: Ctx, userUuid: string, paymentUuid: string, method: string | null | undefined) {
+export function retryPayment(
+  ctx: Ctx,
+  userUuid: string,
+  paymentUuid: string,
+  method: string | null | undefined,
+) {
   const payment = ctx.state.payments.find((p) => p.uuid === paymentUuid && p.userUuid === userUuid);
   if (!payment) throw new BusinessError('Платёж не найден', 'NOT_FOUND');
   if (payment.status !== 'PENDING') throw new BusinessError('Платёж уже завершён');

@@ -18,14 +18,23 @@ export type Ctx = {
 
 export const opaqueToken = () => randomBytes(32).toString('base64url');
 
-export type TokenPairBody = { accessToken: string; refreshToken: string; tokenType: 'Bearer'; expiresIn: number };
+export type TokenPairBody = {
+  accessToken: string;
+  refreshToken: string;
+  tokenType: 'Bearer';
+  expiresIn: number;
+};
 
 /** A fresh pair; a refresh keeps the family so that a replayed refresh token can revoke it whole. */
 export function issueTokens(ctx: Ctx, userUuid: string, familyId = newUuid()): TokenPairBody {
   const now = ctx.clock.now();
   const accessToken = opaqueToken();
   const refreshToken = opaqueToken();
-  ctx.state.accessTokens.set(hashSecret(accessToken), { userUuid, familyId, expiresAt: now + ctx.ttl.accessMs });
+  ctx.state.accessTokens.set(hashSecret(accessToken), {
+    userUuid,
+    familyId,
+    expiresAt: now + ctx.ttl.accessMs,
+  });
   ctx.state.refreshTokens.set(hashSecret(refreshToken), {
     userUuid,
     familyId,
@@ -37,7 +46,8 @@ export function issueTokens(ctx: Ctx, userUuid: string, familyId = newUuid()): T
 
 export function revokeFamily(ctx: Ctx, familyId: string) {
   ctx.state.revokedFamilies.add(familyId);
-  for (const [key, token] of ctx.state.accessTokens) if (token.familyId === familyId) ctx.state.accessTokens.delete(key);
+  for (const [key, token] of ctx.state.accessTokens)
+    if (token.familyId === familyId) ctx.state.accessTokens.delete(key);
   for (const [key, token] of ctx.state.refreshTokens) {
     if (token.familyId === familyId) ctx.state.refreshTokens.delete(key);
   }
@@ -47,6 +57,7 @@ export function revokeFamily(ctx: Ctx, familyId: string) {
 export function authenticate(ctx: Ctx, accessToken: string | null): User | null {
   if (!accessToken) return null;
   const token = ctx.state.accessTokens.get(hashSecret(accessToken));
-  if (!token || token.expiresAt <= ctx.clock.now() || ctx.state.revokedFamilies.has(token.familyId)) return null;
+  if (!token || token.expiresAt <= ctx.clock.now() || ctx.state.revokedFamilies.has(token.familyId))
+    return null;
   return ctx.state.users.find((u) => u.uuid === token.userUuid) ?? null;
 }

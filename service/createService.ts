@@ -40,7 +40,8 @@ const JSON_ROUTES: Record<string, { method: string; run: JsonRoute }> = {
   '/api/vpn/mobile/profiles': { method: 'GET', run: vpnProfiles },
 };
 
-const wrongMethod = (allow: string) => new HttpError(405, 'Метод не поддерживается', { Allow: `${allow}, OPTIONS` });
+const wrongMethod = (allow: string) =>
+  new HttpError(405, 'Метод не поддерживается', { Allow: `${allow}, OPTIONS` });
 
 export async function createService(options: ServiceOptions = {}) {
   const clock = movableClock(options.clock);

@@ -8,7 +8,8 @@ import { HttpError, readJsonObject, sendJson, textField } from './http';
 const MAX_PROBE_TIMEOUT_MS = 10_000;
 const MAX_CLOCK_STEP_MS = 10 * 365 * 86_400_000;
 
-const isLoopback = (host: string) => host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
 
 /** Opens one real TCP connection for the web build, which has no sockets; loopback only. */
 function tcpConnect(url: URL) {
@@ -44,7 +45,14 @@ function tcpConnect(url: URL) {
 
 export type DevActions = { reset(): void };
 
-export async function handleDev(ctx: Ctx, actions: DevActions, path: string, url: URL, req: IncomingMessage, res: ServerResponse) {
+export async function handleDev(
+  ctx: Ctx,
+  actions: DevActions,
+  path: string,
+  url: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   const { state } = ctx;
   const route = `${req.method} ${path}`;
   switch (route) {
@@ -88,7 +96,12 @@ export async function handleDev(ctx: Ctx, actions: DevActions, path: string, url
       return sendJson(res, 200, { down: false });
     case 'POST /api/dev/clock': {
       const { advanceMs } = await readJsonObject(req);
-      if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0 || advanceMs > MAX_CLOCK_STEP_MS) {
+      if (
+        typeof advanceMs !== 'number' ||
+        !Number.isFinite(advanceMs) ||
+        advanceMs < 0 ||
+        advanceMs > MAX_CLOCK_STEP_MS
+      ) {
         throw new HttpError(400, 'Укажите advanceMs — неотрицательное число миллисекунд');
       }
       ctx.clock.advance(advanceMs);
@@ -101,7 +114,8 @@ export async function handleDev(ctx: Ctx, actions: DevActions, path: string, url
       const body = await readJsonObject(req);
       const paymentUuid = textField(body, 'paymentUuid', 64);
       const { outcome } = body;
-      if (outcome !== 'PAID' && outcome !== 'DECLINED') throw new HttpError(400, 'outcome — PAID или DECLINED');
+      if (outcome !== 'PAID' && outcome !== 'DECLINED')
+        throw new HttpError(400, 'outcome — PAID или DECLINED');
       const payment = state.payments.find((p) => p.uuid === paymentUuid);
       if (!payment) throw new HttpError(404, 'Платёж не найден');
       if (!settlePayment(ctx, payment, outcome)) throw new HttpError(409, 'Платёж уже завершён');

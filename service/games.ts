@@ -41,7 +41,8 @@ export function spinWheel(ctx: Ctx, user: User) {
   const sub = findSubscription(ctx.state, user.uuid);
   if (!isActive(sub, now)) throw new BusinessError('Колесо доступно только с активной подпиской');
   const next = nextSpinAt(user);
-  if (next !== null && next > now) throw new BusinessError('Сегодня вы уже крутили колесо. Приходите завтра!');
+  if (next !== null && next > now)
+    throw new BusinessError('Сегодня вы уже крутили колесо. Приходите завтра!');
   const prize = drawPrize(ctx.random);
   const daysGranted = PRIZE_DAYS[prize];
   sub.expiresAt = Math.max(sub.expiresAt, now) + daysGranted * DAY_MS;
@@ -80,7 +81,8 @@ export function lotteryOverview(ctx: Ctx, user: User) {
 export function stake(ctx: Ctx, user: User, roundUuid: string, coins: number) {
   const round = ctx.state.lotteryRounds.find((r) => r.uuid === roundUuid);
   if (!round) throw new BusinessError('Розыгрыш не найден', 'NOT_FOUND');
-  if (round.drawsAt <= ctx.clock.now()) throw new BusinessError('Ставки на этот розыгрыш больше не принимаются');
+  if (round.drawsAt <= ctx.clock.now())
+    throw new BusinessError('Ставки на этот розыгрыш больше не принимаются');
   const min = ctx.state.lotteryMinStake;
   if (!Number.isInteger(coins) || coins < min) throw new BusinessError(`Минимальная ставка — ${min} койнов`);
   if (coins > user.coinBalance) throw new BusinessError('Недостаточно койнов на балансе');

@@ -17,7 +17,12 @@ export class HttpError extends Error {
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
@@ -84,7 +89,8 @@ export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
 /** A required text field of a JSON body, with a length cap. */
 export function textField(body: JsonObject, name: string, max = 256): string {
   const value = body[name];
-  if (value === undefined || value === null || value === '') throw new HttpError(400, `Не указано поле «${name}»`);
+  if (value === undefined || value === null || value === '')
+    throw new HttpError(400, `Не указано поле «${name}»`);
   if (typeof value !== 'string') throw new HttpError(400, `Поле «${name}» должно быть строкой`);
   if (value.length > max) throw new HttpError(400, `Поле «${name}» слишком длинное`);
   return value;
@@ -120,11 +126,15 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, x-hwid, x-device-os, x-ver-os, x-device-model',
+    'Access-Control-Allow-Headers':
+      'Content-Type, Accept, Authorization, x-hwid, x-device-os, x-ver-os, x-device-model',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
 }
 
 export const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );

@@ -71,6 +71,8 @@ export async function openNodeListeners(nodes: ServerNodeSeed[]): Promise<NodeLi
   return {
     endpoints,
     close: () =>
-      Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve())))).then(() => {}),
+      Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve())))).then(
+        () => {},
+      ),
   };
 }

@@ -140,7 +140,13 @@ export type LotteryRound = {
 
 export type NodeProtocol = 'vless' | 'vmess' | 'trojan' | 'shadowsocks' | 'hysteria2' | 'wireguard';
 /** One server node; `up` nodes get a real listener, the others a port that nobody listens on. */
-export type ServerNodeSeed = { id: string; name: string; protocol: NodeProtocol; up: boolean; groupId: string | null };
+export type ServerNodeSeed = {
+  id: string;
+  name: string;
+  protocol: NodeProtocol;
+  up: boolean;
+  groupId: string | null;
+};
 
 /** Everything the seed module describes; the service copies it into its state at start and on reset. */
 export type SeedData = {
@@ -234,7 +240,8 @@ export const findSubscription = (state: State, userUuid: string) =>
 export const isActive = (sub: Subscription | null, now: number): sub is Subscription =>
   sub !== null && sub.expiresAt > now;
 export const tariffOf = (state: State, uuid: string) => state.tariffs.find((t) => t.uuid === uuid) ?? null;
-export const userDevices = (state: State, userUuid: string) => state.devices.filter((d) => d.userUuid === userUuid);
+export const userDevices = (state: State, userUuid: string) =>
+  state.devices.filter((d) => d.userUuid === userUuid);
 export function findAddonPackage(state: State, packageUuid: string) {
   for (const addon of state.addons) {
     const pack = addon.packages.find((p) => p.uuid === packageUuid);
@@ -244,5 +251,6 @@ export function findAddonPackage(state: State, packageUuid: string) {
 }
 /** The purchase of an add-on that still runs; an expired one no longer counts. */
 export const ownedPurchase = (state: State, userUuid: string, addonUuid: string, now: number) =>
-  state.addonPurchases.find((p) => p.userUuid === userUuid && p.addonUuid === addonUuid && p.expiresAt > now) ??
-  null;
+  state.addonPurchases.find(
+    (p) => p.userUuid === userUuid && p.addonUuid === addonUuid && p.expiresAt > now,
+  ) ?? null;

@@ -1,6 +1,6 @@
 import type { TypedDocumentNode } from '@apollo/client';
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { print } from 'graphql';
+import { type DocumentNode, print } from 'graphql';
 
 import { createService, type ServiceOptions } from './createService';
 
@@ -8,7 +8,7 @@ export type TokenPair = { accessToken: string; refreshToken: string; tokenType: 
 export type Answer<T = any> = { status: number; body: T };
 
 /** One in-process service per test file, spoken to over real HTTP the way the app speaks to it. */
-export function useService(options: ServiceOptions = {}) {
+export function serviceForTests(options: ServiceOptions = {}) {
   let service: Awaited<ReturnType<typeof createService>>;
   beforeAll(async () => {
     service = await createService(options);
@@ -49,7 +49,7 @@ export function useService(options: ServiceOptions = {}) {
 
   /** Sends one of the app's own documents, with __typename added as the app's cache does. */
   async function gql<R = any>(
-    document: TypedDocumentNode<R, any>,
+    document: TypedDocumentNode<R, any> | DocumentNode,
     variables: Record<string, unknown> = {},
     pair?: TokenPair,
   ): Promise<{ data: R | null; errors?: { message: string; extensions?: Record<string, unknown> }[] }> {

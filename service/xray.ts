@@ -16,7 +16,9 @@ function proxyOutbound(node: ServerNodeSeed, { host, port }: NodeEndpoint, userU
       return {
         tag: 'proxy',
         protocol: 'vless',
-        settings: { vnext: [{ address: host, port, users: [{ id, encryption: 'none', flow: 'xtls-rprx-vision' }] }] },
+        settings: {
+          vnext: [{ address: host, port, users: [{ id, encryption: 'none', flow: 'xtls-rprx-vision' }] }],
+        },
         streamSettings: {
           network: 'tcp',
           security: 'reality',
@@ -62,7 +64,13 @@ function proxyOutbound(node: ServerNodeSeed, { host, port }: NodeEndpoint, userU
       return {
         tag: 'proxy',
         protocol: 'hysteria2',
-        settings: { address: host, port, password: id, sni: `${node.id}.nodes.ovira.app`, obfs: { type: 'salamander' } },
+        settings: {
+          address: host,
+          port,
+          password: id,
+          sni: `${node.id}.nodes.ovira.app`,
+          obfs: { type: 'salamander' },
+        },
         streamSettings: { network: 'udp' },
       };
     default:

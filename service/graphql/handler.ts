@@ -28,11 +28,16 @@ export const UNAUTHENTICATED: GraphQLFormattedError = {
   extensions: { code: 'UNAUTHENTICATED' },
 };
 
-function rootFieldNames(document: DocumentNode, selectionSet: SelectionSetNode, seen = new Set<string>()): string[] {
+function rootFieldNames(
+  document: DocumentNode,
+  selectionSet: SelectionSetNode,
+  seen = new Set<string>(),
+): string[] {
   const names: string[] = [];
   for (const selection of selectionSet.selections) {
     if (selection.kind === Kind.FIELD) names.push(selection.name.value);
-    else if (selection.kind === Kind.INLINE_FRAGMENT) names.push(...rootFieldNames(document, selection.selectionSet, seen));
+    else if (selection.kind === Kind.INLINE_FRAGMENT)
+      names.push(...rootFieldNames(document, selection.selectionSet, seen));
     else if (!seen.has(selection.name.value)) {
       seen.add(selection.name.value);
       const fragment = document.definitions.find(
@@ -53,21 +58,28 @@ function formatError(error: GraphQLError): GraphQLFormattedError {
     return { message: original.message, path: error.path, extensions: { code: original.code } };
   }
   // An unexpected fault inside a resolver: no internals go out.
-  return { message: 'Внутренняя ошибка сервиса', path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } };
+  return {
+    message: 'Внутренняя ошибка сервиса',
+    path: error.path,
+    extensions: { code: 'INTERNAL_SERVER_ERROR' },
+  };
 }
 
 const badRequest = (res: ServerResponse, message: string) =>
   sendJson(res, 400, { message, errors: [{ message, extensions: { code: 'BAD_REQUEST' } }] });
 
 export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerResponse) {
-  if (req.method !== 'POST') throw new HttpError(405, 'GraphQL принимает только POST', { Allow: 'POST, OPTIONS' });
+  if (req.method !== 'POST')
+    throw new HttpError(405, 'GraphQL принимает только POST', { Allow: 'POST, OPTIONS' });
   const body = await readJsonObject(req);
   const { query, variables, operationName } = body;
-  if (typeof query !== 'string' || query.trim() === '') return badRequest(res, 'Не указан текст запроса GraphQL');
+  if (typeof query !== 'string' || query.trim() === '')
+    return badRequest(res, 'Не указан текст запроса GraphQL');
   if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) {
     return badRequest(res, 'Переменные запроса должны быть JSON-объектом');
   }
-  if (operationName != null && typeof operationName !== 'string') return badRequest(res, 'Некорректное имя операции');
+  if (operationName != null && typeof operationName !== 'string')
+    return badRequest(res, 'Некорректное имя операции');
 
   let document: DocumentNode;
   try {
@@ -76,12 +88,17 @@ export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerR
     return sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
   }
   const validationErrors = validate(schema, document);
-  if (validationErrors.length > 0) return sendJson(res, 200, { errors: validationErrors.map((e) => e.toJSON()) });
+  if (validationErrors.length > 0)
+    return sendJson(res, 200, { errors: validationErrors.map((e) => e.toJSON()) });
 
-  const operations = document.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+  const operations = document.definitions.filter(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  );
   const operation = operationName ? operations.find((o) => o.name?.value === operationName) : operations[0];
   if (!operation || (!operationName && operations.length > 1)) {
-    return sendJson(res, 200, { errors: [{ message: 'Не удалось выбрать операцию: укажите operationName' }] });
+    return sendJson(res, 200, {
+      errors: [{ message: 'Не удалось выбрать операцию: укажите operationName' }],
+    });
   }
 
   const user = authenticate(ctx, bearerToken(req));

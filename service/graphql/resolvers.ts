@@ -1,4 +1,11 @@
-import { BusinessError, checkPromo, createPayment, normalisePromo, type PaymentInput, retryPayment } from '../billing';
+import {
+  BusinessError,
+  checkPromo,
+  createPayment,
+  normalisePromo,
+  type PaymentInput,
+  retryPayment,
+} from '../billing';
 import type { Ctx } from '../context';
 import { lotteryOverview, spinWheel, stake, wheelOverview } from '../games';
 import {
@@ -15,7 +22,12 @@ import {
 export type GqlContext = { ctx: Ctx; user: User | null };
 
 /** Root fields that answer without a session; everything else needs a valid access token. */
-export const PUBLIC_FIELDS = new Set(['tariffPublicList', 'addonPublicList', 'paymentGatewayOptions', '__typename']);
+export const PUBLIC_FIELDS = new Set([
+  'tariffPublicList',
+  'addonPublicList',
+  'paymentGatewayOptions',
+  '__typename',
+]);
 
 const deviceView = (d: Device) => ({
   uuid: d.uuid,
@@ -116,14 +128,17 @@ export const rootValue: Record<string, Field> = {
   addonPurchaseDeviceSet: (args, c) => {
     const user = signedIn(c);
     const { state } = c.ctx;
-    const purchase = state.addonPurchases.find((p) => p.uuid === args.addonPurchaseUuid && p.userUuid === user.uuid);
+    const purchase = state.addonPurchases.find(
+      (p) => p.uuid === args.addonPurchaseUuid && p.userUuid === user.uuid,
+    );
     if (!purchase) throw new BusinessError('Покупка не найдена', 'NOT_FOUND');
     if (purchase.expiresAt <= c.ctx.clock.now()) throw new BusinessError('Срок действия пакета истёк');
     const device = state.devices.find((d) => d.uuid === args.deviceUuid && d.userUuid === user.uuid);
     if (!device) throw new BusinessError('Устройство не найдено', 'NOT_FOUND');
     const on = purchase.deviceUuids.includes(device.uuid);
     if (args.enabled && !on) {
-      if (purchase.deviceUuids.length >= purchase.deviceCount) throw new BusinessError('Лимит пакета исчерпан');
+      if (purchase.deviceUuids.length >= purchase.deviceCount)
+        throw new BusinessError('Лимит пакета исчерпан');
       purchase.deviceUuids.push(device.uuid);
     } else if (!args.enabled && on) {
       purchase.deviceUuids = purchase.deviceUuids.filter((uuid) => uuid !== device.uuid);

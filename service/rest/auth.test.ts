@@ -2,14 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { MeDocument } from '@/api/operations';
 
-import { useService } from '../testHelpers';
+import { serviceForTests } from '../testHelpers';
 import { CODES_PER_WINDOW } from './email';
 
-const api = useService({ ttl: { codeMs: 60_000, accessMs: 60_000 } });
+const api = serviceForTests({ ttl: { codeMs: 60_000, accessMs: 60_000 } });
 beforeEach(() => api.reset());
 
 const requestCode = async (email: string) => (await api.post('auth/mobile/email/request', { email })).body;
-const verify = (challengeId: string, code: string) => api.post('auth/mobile/email/verify', { challengeId, code });
+const verify = (challengeId: string, code: string) =>
+  api.post('auth/mobile/email/verify', { challengeId, code });
 const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('e-mail code sign-in', () => {
@@ -34,7 +35,10 @@ describe('e-mail code sign-in', () => {
   it('creates an account with a trial on the first check of a new address', async () => {
     const pair = await api.signIn('new.user@example.org');
     const me = (await api.gql(MeDocument, {}, pair)).data!.me!;
-    expect(me).toMatchObject({ email: 'new.user@example.org', subscription: { status: 'TRIAL', tariff: { name: 'Базовый' } } });
+    expect(me).toMatchObject({
+      email: 'new.user@example.org',
+      subscription: { status: 'TRIAL', tariff: { name: 'Базовый' } },
+    });
   });
 
   it('counts wrong codes down and locks the challenge after five', async () => {
@@ -57,10 +61,16 @@ describe('e-mail code sign-in', () => {
     const firstCode = await api.latestCode('expiry@example.org');
     const second = await requestCode('expiry@example.org');
     const secondCode = await api.latestCode('expiry@example.org');
-    expect(await verify(first.challengeId, firstCode)).toMatchObject({ status: 400, body: { message: expect.stringContaining('новый код') } });
+    expect(await verify(first.challengeId, firstCode)).toMatchObject({
+      status: 400,
+      body: { message: expect.stringContaining('новый код') },
+    });
 
     expect(await verify(second.challengeId, secondCode)).toMatchObject({ status: 200 });
-    expect(await verify(second.challengeId, secondCode)).toMatchObject({ status: 400, body: { message: expect.stringContaining('уже использован') } });
+    expect(await verify(second.challengeId, secondCode)).toMatchObject({
+      status: 400,
+      body: { message: expect.stringContaining('уже использован') },
+    });
 
     const third = await requestCode('expiry@example.org');
     const thirdCode = await api.latestCode('expiry@example.org');
@@ -97,7 +107,10 @@ const REDIRECT = 'rovuzedu://auth/telegram';
 
 /** Walks the browser part: opens the page, presses a button, reads the redirect the page hands back. */
 async function authorize(decision: 'allow' | 'deny', challenge: string) {
-  const begun = await api.post('auth/mobile/telegram/begin', { redirectUri: REDIRECT, codeChallenge: challenge });
+  const begun = await api.post('auth/mobile/telegram/begin', {
+    redirectUri: REDIRECT,
+    codeChallenge: challenge,
+  });
   const { authorizationUrl, requestId } = begun.body;
   expect(authorizationUrl).toBe(`${api.service.origin}/api/auth/telegram/authorize?requestId=${requestId}`);
   const page = await (await fetch(authorizationUrl)).text();
@@ -122,33 +135,72 @@ describe('Telegram sign-in', () => {
     expect(url.searchParams.get('state')).toBe(requestId);
     const code = url.searchParams.get('code')!;
 
-    const exchanged = await api.post('auth/mobile/telegram/exchange', { requestId, code, codeVerifier: verifier });
+    const exchanged = await api.post('auth/mobile/telegram/exchange', {
+      requestId,
+      code,
+      codeVerifier: verifier,
+    });
     expect(exchanged.status).toBe(200);
     const me = await api.gql(MeDocument, {}, exchanged.body);
-    expect(me.data?.me?.telegramIdentity).toEqual({ __typename: 'UserTelegramIdentity', username: 'ilya_ovira' });
+    expect(me.data?.me?.telegramIdentity).toEqual({
+      __typename: 'UserTelegramIdentity',
+      username: 'ilya_ovira',
+    });
 
-    const again = await api.post('auth/mobile/telegram/exchange', { requestId, code, codeVerifier: verifier });
-    expect(again).toEqual({ status: 400, body: { message: 'Код входа уже использован. Начните вход заново.' } });
+    const again = await api.post('auth/mobile/telegram/exchange', {
+      requestId,
+      code,
+      codeVerifier: verifier,
+    });
+    expect(again).toEqual({
+      status: 400,
+      body: { message: 'Код входа уже использован. Начните вход заново.' },
+    });
   });
 
   it('refuses a wrong verifier and burns the code', async () => {
     const { verifier, challenge } = pkce();
     const { requestId, url } = await authorize('allow', challenge);
     const code = url.searchParams.get('code')!;
-    const wrong = await api.post('auth/mobile/telegram/exchange', { requestId, code, codeVerifier: pkce().verifier });
-    expect(wrong).toEqual({ status: 400, body: { message: 'Проверка входа не пройдена. Начните вход заново.' } });
-    expect((await api.post('auth/mobile/telegram/exchange', { requestId, code, codeVerifier: verifier })).status).toBe(400);
+    const wrong = await api.post('auth/mobile/telegram/exchange', {
+      requestId,
+      code,
+      codeVerifier: pkce().verifier,
+    });
+    expect(wrong).toEqual({
+      status: 400,
+      body: { message: 'Проверка входа не пройдена. Начните вход заново.' },
+    });
+    expect(
+      (await api.post('auth/mobile/telegram/exchange', { requestId, code, codeVerifier: verifier })).status,
+    ).toBe(400);
   });
 
   it('hands back access_denied when the user cancels', async () => {
     const { requestId, url } = await authorize('deny', pkce().challenge);
     expect(Object.fromEntries(url.searchParams)).toEqual({ error: 'access_denied', state: requestId });
-    expect((await api.post('auth/mobile/telegram/exchange', { requestId, code: 'x', codeVerifier: pkce().verifier })).status).toBe(400);
+    expect(
+      (
+        await api.post('auth/mobile/telegram/exchange', {
+          requestId,
+          code: 'x',
+          codeVerifier: pkce().verifier,
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it.each([
-    ['a foreign redirect address', { redirectUri: 'https://evil.example/cb', codeChallenge: pkce().challenge }, 'Недопустимый адрес возврата'],
-    ['a malformed challenge', { redirectUri: REDIRECT, codeChallenge: 'short' }, 'Некорректный codeChallenge'],
+    [
+      'a foreign redirect address',
+      { redirectUri: 'https://evil.example/cb', codeChallenge: pkce().challenge },
+      'Недопустимый адрес возврата',
+    ],
+    [
+      'a malformed challenge',
+      { redirectUri: REDIRECT, codeChallenge: 'short' },
+      'Некорректный codeChallenge',
+    ],
     ['no challenge', { redirectUri: REDIRECT }, 'Не указано поле «codeChallenge»'],
   ])('refuses to begin with %s', async (_, body, message) => {
     expect(await api.post('auth/mobile/telegram/begin', body)).toEqual({ status: 400, body: { message } });
@@ -165,7 +217,10 @@ describe('token refresh and sign-out', () => {
     expect(second.body.refreshToken).not.toBe(first.refreshToken);
     expect((await api.gql(MeDocument, {}, second.body)).data?.me?.email).toBe('demo@ovira.test');
 
-    expect(await refresh(first.refreshToken)).toEqual({ status: 401, body: { message: 'Сессия истекла. Войдите снова.' } });
+    expect(await refresh(first.refreshToken)).toEqual({
+      status: 401,
+      body: { message: 'Сессия истекла. Войдите снова.' },
+    });
     // The replay revoked the whole chain, including the pair it had been replaced with.
     expect((await refresh(second.body.refreshToken)).status).toBe(401);
     expect((await api.gql(MeDocument, {}, second.body)).errors?.[0].extensions?.code).toBe('UNAUTHENTICATED');
@@ -173,7 +228,10 @@ describe('token refresh and sign-out', () => {
 
   it('revokes the session on logout', async () => {
     const pair = await api.signIn();
-    expect(await api.post('auth/mobile/logout', { refreshToken: pair.refreshToken })).toEqual({ status: 200, body: { ok: true } });
+    expect(await api.post('auth/mobile/logout', { refreshToken: pair.refreshToken })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
     expect((await refresh(pair.refreshToken)).status).toBe(401);
     expect((await api.gql(MeDocument, {}, pair)).data).toBeNull();
   });
@@ -195,12 +253,15 @@ describe('token refresh and sign-out', () => {
     expect((await api.gql(MeDocument, {}, pair)).errors?.[0].extensions?.code).toBe('UNAUTHENTICATED');
   });
 
-  it.each([401, 403, 500, 503])('answers the next refresh with %i when told to, then works again', async (status) => {
-    const pair = await api.signIn();
-    await api.post('dev/next-refresh', { status });
-    const refused = await refresh(pair.refreshToken);
-    expect(refused.status).toBe(status);
-    expect(typeof refused.body.message).toBe('string');
-    expect((await refresh(pair.refreshToken)).status).toBe(200);
-  });
+  it.each([401, 403, 500, 503])(
+    'answers the next refresh with %i when told to, then works again',
+    async (status) => {
+      const pair = await api.signIn();
+      await api.post('dev/next-refresh', { status });
+      const refused = await refresh(pair.refreshToken);
+      expect(refused.status).toBe(status);
+      expect(typeof refused.body.message).toBe('string');
+      expect((await refresh(pair.refreshToken)).status).toBe(200);
+    },
+  );
 });

@@ -61,7 +61,12 @@ function accountFor(ctx: Ctx, email: string): User {
     email,
     telegram: null,
     coinBalance: 0,
-    referral: { invitedCount: 0, link: `https://ovira.app/r/${newUuid().slice(0, 6).toUpperCase()}`, referralBalance: '0', totalEarned: '0' },
+    referral: {
+      invitedCount: 0,
+      link: `https://ovira.app/r/${newUuid().slice(0, 6).toUpperCase()}`,
+      referralBalance: '0',
+      totalEarned: '0',
+    },
     lastSpinAt: null,
     createdAt: now,
   };
@@ -86,8 +91,10 @@ export async function verifyEmailCode(ctx: Ctx, req: IncomingMessage) {
   const challenge = ctx.state.challenges.get(challengeId);
   if (!challenge) throw new HttpError(400, 'Код не найден. Запросите новый код.');
   if (challenge.used) throw new HttpError(400, 'Этот код уже использован. Запросите новый код.');
-  if (challenge.superseded) throw new HttpError(400, 'Мы отправили вам новый код. Введите код из последнего письма.');
-  if (challenge.expiresAt <= ctx.clock.now()) throw new HttpError(400, 'Срок действия кода истёк. Запросите новый код.');
+  if (challenge.superseded)
+    throw new HttpError(400, 'Мы отправили вам новый код. Введите код из последнего письма.');
+  if (challenge.expiresAt <= ctx.clock.now())
+    throw new HttpError(400, 'Срок действия кода истёк. Запросите новый код.');
   if (challenge.failures >= MAX_WRONG_TRIES) {
     throw new HttpError(429, 'Слишком много неверных попыток. Запросите новый код.');
   }

@@ -10,13 +10,19 @@ const FINISHED: Record<string, string> = {
   DECLINED: 'Платёж отклонён. Вернитесь в приложение, чтобы попробовать снова.',
 };
 
-export async function paymentPageRoute(ctx: Ctx, paymentUuid: string, req: IncomingMessage, res: ServerResponse) {
+export async function paymentPageRoute(
+  ctx: Ctx,
+  paymentUuid: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   const payment = ctx.state.payments.find((p) => p.uuid === paymentUuid);
   if (!payment) return sendHtml(res, 404, messagePage('Оплата', 'Платёж не найден.'));
   if (req.method === 'POST') {
     const outcome = (await readForm(req)).get('outcome');
     if (outcome === 'PAID' || outcome === 'DECLINED') settlePayment(ctx, payment, outcome);
   }
-  if (payment.status !== 'PENDING') return sendHtml(res, 200, messagePage('Оплата', FINISHED[payment.status]));
+  if (payment.status !== 'PENDING')
+    return sendHtml(res, 200, messagePage('Оплата', FINISHED[payment.status]));
   sendHtml(res, 200, paymentPage(payment.uuid, payment.title, String(payment.amount)));
 }

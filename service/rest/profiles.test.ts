@@ -3,9 +3,9 @@ import { Socket } from 'node:net';
 import { AddonPurchaseDeviceSetDocument, MeDocument, MyDevicesDocument } from '@/api/operations';
 
 import { DEMO_DEVICE, DEMO_PURCHASE_UUID } from '../seed';
-import { useService } from '../testHelpers';
+import { serviceForTests } from '../testHelpers';
 
-const api = useService();
+const api = serviceForTests();
 beforeEach(() => api.reset());
 
 type Profile = { id: string; name: string; config: { outbounds: { protocol: string; settings: any }[] } };
@@ -30,9 +30,25 @@ describe('vpn/mobile/profiles', () => {
     const pair = await api.signIn();
     const { status, body } = await api.profiles(pair);
     expect(status).toBe(200);
-    expect(ids(body.profiles)).toEqual(['de-45', 'de-52', 'de-61', 'nl-12', 'fi-03', 'us-07', 'jp-21', 'tr-02']);
+    expect(ids(body.profiles)).toEqual([
+      'de-45',
+      'de-52',
+      'de-61',
+      'nl-12',
+      'fi-03',
+      'us-07',
+      'jp-21',
+      'tr-02',
+    ]);
     expect(body.profiles.map((p: Profile) => p.config.outbounds[0].protocol)).toEqual([
-      'vless', 'vmess', 'trojan', 'shadowsocks', 'vless', 'trojan', 'hysteria2', 'wireguard',
+      'vless',
+      'vmess',
+      'trojan',
+      'shadowsocks',
+      'vless',
+      'trojan',
+      'hysteria2',
+      'wireguard',
     ]);
     expect(body.profiles[2].name).toBe('🇩🇪 Германия · Франкфурт · de-61 · Резерв');
     expect(body.profiles[0].config).toMatchObject({
@@ -42,7 +58,10 @@ describe('vpn/mobile/profiles', () => {
       outbounds: [{ tag: 'proxy' }, { protocol: 'freedom' }, { protocol: 'blackhole' }],
     });
     const hysteria = body.profiles.find((p: Profile) => p.id === 'jp-21');
-    expect(hysteria.config.outbounds[0].settings).toMatchObject({ address: expect.stringMatching(/^127\./), port: expect.any(Number) });
+    expect(hysteria.config.outbounds[0].settings).toMatchObject({
+      address: expect.stringMatching(/^127\./),
+      port: expect.any(Number),
+    });
 
     const again = await api.profiles(pair);
     expect(again.body.deviceUuid).toBe(body.deviceUuid);
@@ -77,7 +96,11 @@ describe('vpn/mobile/profiles', () => {
     const pair = await api.signIn();
     const { body } = await api.profiles(pair);
     const switchOn = (deviceUuid: string, enabled: boolean) =>
-      api.gql(AddonPurchaseDeviceSetDocument, { addonPurchaseUuid: DEMO_PURCHASE_UUID, deviceUuid, enabled }, pair);
+      api.gql(
+        AddonPurchaseDeviceSetDocument,
+        { addonPurchaseUuid: DEMO_PURCHASE_UUID, deviceUuid, enabled },
+        pair,
+      );
 
     const full = await switchOn(body.deviceUuid, true);
     expect(full.errors?.[0].message).toBe('Лимит пакета исчерпан');
@@ -94,24 +117,27 @@ describe('vpn/mobile/profiles', () => {
     ['no bearer token', {}, 401, 'Требуется вход'],
     ['an unknown token', { Authorization: 'Bearer nope' }, 401, 'Требуется вход'],
   ])('refuses %s', async (_, headers, status, message) => {
-    expect(await api.call('vpn/mobile/profiles', { headers: { 'x-hwid': 'a'.repeat(32), ...headers } })).toEqual({
+    expect(
+      await api.call('vpn/mobile/profiles', { headers: { 'x-hwid': 'a'.repeat(32), ...headers } }),
+    ).toEqual({
       status,
       body: { message },
     });
   });
 
-  it.each([['missing', undefined], ['too short', 'abc'], ['with a path in it', '../../etc/passwd']])(
-    'refuses a hardware id that is %s',
-    async (_, hwid) => {
-      const pair = await api.signIn();
-      const headers: Record<string, string> = { Authorization: `Bearer ${pair.accessToken}` };
-      if (hwid) headers['x-hwid'] = hwid;
-      expect(await api.call('vpn/mobile/profiles', { headers })).toEqual({
-        status: 400,
-        body: { message: 'Не передан идентификатор устройства' },
-      });
-    },
-  );
+  it.each([
+    ['missing', undefined],
+    ['too short', 'abc'],
+    ['with a path in it', '../../etc/passwd'],
+  ])('refuses a hardware id that is %s', async (_, hwid) => {
+    const pair = await api.signIn();
+    const headers: Record<string, string> = { Authorization: `Bearer ${pair.accessToken}` };
+    if (hwid) headers['x-hwid'] = hwid;
+    expect(await api.call('vpn/mobile/profiles', { headers })).toEqual({
+      status: 400,
+      body: { message: 'Не передан идентификатор устройства' },
+    });
+  });
 });
 
 describe('dev tcp-connect bridge', () => {
@@ -121,7 +147,10 @@ describe('dev tcp-connect bridge', () => {
   ])('reports %s', async (_, id, expected) => {
     const { body } = await api.profiles(await api.signIn());
     const { host, port } = endpointOf(body.profiles.find((p: Profile) => p.id === id));
-    expect(await api.call(`dev/tcp-connect?host=${host}&port=${port}&timeout=2000`)).toEqual({ status: 200, body: expected });
+    expect(await api.call(`dev/tcp-connect?host=${host}&port=${port}&timeout=2000`)).toEqual({
+      status: 200,
+      body: expected,
+    });
   });
 
   it.each([

@@ -6,7 +6,13 @@ import { findSubscription, isActive, newUuid, type Device, type User } from '../
 import { xrayConfig } from '../xray';
 
 const HWID = /^[A-Za-z0-9_-]{8,128}$/;
-const KNOWN_OS: Record<string, string> = { android: 'ANDROID', ios: 'IOS', macos: 'MACOS', windows: 'WINDOWS', linux: 'LINUX' };
+const KNOWN_OS: Record<string, string> = {
+  android: 'ANDROID',
+  ios: 'IOS',
+  macos: 'MACOS',
+  windows: 'WINDOWS',
+  linux: 'LINUX',
+};
 
 function osCode(header: string | null) {
   if (!header) return 'ANDROID';
@@ -25,7 +31,16 @@ function registerDevice(ctx: Ctx, user: User, req: IncomingMessage): Device {
   const { state } = ctx;
   let device = state.devices.find((d) => d.userUuid === user.uuid && d.hwid === hwid);
   if (!device) {
-    device = { uuid: newUuid(), userUuid: user.uuid, hwid, name: model ?? 'Android', os, osVersion, lastSeenAt: now, createdAt: now };
+    device = {
+      uuid: newUuid(),
+      userUuid: user.uuid,
+      hwid,
+      name: model ?? 'Android',
+      os,
+      osVersion,
+      lastSeenAt: now,
+      createdAt: now,
+    };
     state.devices.push(device);
   }
   Object.assign(device, { os, osVersion, lastSeenAt: now });
@@ -44,7 +59,12 @@ export function vpnProfiles(ctx: Ctx, req: IncomingMessage) {
   // Groups of the add-ons that run and are switched on for this very device.
   const groups = new Set<string>();
   for (const purchase of state.addonPurchases) {
-    if (purchase.userUuid !== user.uuid || purchase.expiresAt <= now || !purchase.deviceUuids.includes(device.uuid)) continue;
+    if (
+      purchase.userUuid !== user.uuid ||
+      purchase.expiresAt <= now ||
+      !purchase.deviceUuids.includes(device.uuid)
+    )
+      continue;
     const groupId = state.addons.find((a) => a.uuid === purchase.addonUuid)?.groupId;
     if (groupId) groups.add(groupId);
   }
@@ -52,7 +72,9 @@ export function vpnProfiles(ctx: Ctx, req: IncomingMessage) {
     .filter((node) => node.groupId === null || groups.has(node.groupId))
     .flatMap((node) => {
       const endpoint = ctx.endpoints.get(node.id);
-      return endpoint ? [{ id: node.id, name: node.name, config: xrayConfig(node, endpoint, user.uuid) }] : [];
+      return endpoint
+        ? [{ id: node.id, name: node.name, config: xrayConfig(node, endpoint, user.uuid) }]
+        : [];
     });
   return { deviceUuid: device.uuid, profiles };
 }

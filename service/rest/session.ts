@@ -20,7 +20,8 @@ export async function refresh(ctx: Ctx, req: IncomingMessage) {
   const refreshToken = textField(body, 'refreshToken', 512);
   const key = hashSecret(refreshToken);
   const stored = ctx.state.refreshTokens.get(key);
-  if (!stored || ctx.state.revokedFamilies.has(stored.familyId)) throw new HttpError(401, REFUSAL_MESSAGES[401]);
+  if (!stored || ctx.state.revokedFamilies.has(stored.familyId))
+    throw new HttpError(401, REFUSAL_MESSAGES[401]);
   if (stored.used) {
     revokeFamily(ctx, stored.familyId);
     throw new HttpError(401, REFUSAL_MESSAGES[401]);

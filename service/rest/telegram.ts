@@ -36,8 +36,10 @@ export async function beginTelegram(ctx: Ctx, req: IncomingMessage) {
 function pendingRequest(ctx: Ctx, requestId: string | null) {
   const request = requestId ? ctx.state.telegramRequests.get(requestId) : undefined;
   if (!request) return { error: 'Запрос на вход не найден. Вернитесь в приложение и начните вход заново.' };
-  if (request.status !== 'pending') return { error: 'Этот запрос на вход уже обработан. Вернитесь в приложение.' };
-  if (request.expiresAt <= ctx.clock.now()) return { error: 'Время на подтверждение истекло. Начните вход заново.' };
+  if (request.status !== 'pending')
+    return { error: 'Этот запрос на вход уже обработан. Вернитесь в приложение.' };
+  if (request.expiresAt <= ctx.clock.now())
+    return { error: 'Время на подтверждение истекло. Начните вход заново.' };
   return { request };
 }
 
@@ -93,7 +95,8 @@ export async function exchangeTelegram(ctx: Ctx, req: IncomingMessage) {
   }
   // Any further attempt with this code is refused, whether this one succeeds or not.
   request.status = 'done';
-  if (request.codeExpiresAt <= ctx.clock.now()) throw new HttpError(400, 'Срок действия кода истёк. Начните вход заново.');
+  if (request.codeExpiresAt <= ctx.clock.now())
+    throw new HttpError(400, 'Срок действия кода истёк. Начните вход заново.');
   if (!VERIFIER.test(codeVerifier) || !sameText(s256(codeVerifier), request.codeChallenge)) {
     throw new HttpError(400, 'Проверка входа не пройдена. Начните вход заново.');
   }
