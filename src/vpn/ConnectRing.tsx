@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coreFill: { ...StyleSheet.absoluteFillObject, borderRadius: 90 },
+  coreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 90 },
 });

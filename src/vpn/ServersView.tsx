@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Screen } from '@/ui/Screen';
+
+import { ServerList } from './ServerList';
 
 export function ServersView() {
-  return <PlaceholderScreen title="Где включить VPN" />;
+  return (
+    <Screen tabBarInset>
+      <ServerList />
+    </Screen>
+  );
 }

@@ -37,7 +37,7 @@ const toNumber = (text: string | null | undefined) => {
 
 export function usageFigures(subscription: Subscription, usage: Usage | null) {
   const deviceUsed = usage?.deviceUsed ?? 0;
-  const deviceLimit = usage ? (usage.deviceLimit ?? 0) : subscription.tariff.deviceCount;
+  const deviceLimit = usage?.deviceLimit ?? subscription.tariff.deviceCount;
   const trafficUsed = toNumber(usage?.trafficUsed);
   const trafficLimit = toNumber(usage?.trafficLimit);
   return {

@@ -1,0 +1,59 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAccent } from '@/ui/accent';
+import { formatRelative } from '@/ui/format';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { usePalette } from '@/ui/palette';
+import { useNow } from '@/ui/useNow';
+
+const FRESH_MS = 60000;
+const CLOCK_MS = 10000;
+
+export function pingButtonLabel(measuring: boolean, updatedAt: number | null, now: number): string {
+  if (measuring) return 'Меряем пинг…';
+  if (updatedAt === null) return 'Проверить пинг';
+  if (now - updatedAt < FRESH_MS) return 'Пинг обновлён сейчас';
+  return `Пинг обновлён ${formatRelative(updatedAt, now)}`;
+}
+
+type PingButtonProps = { measuring: boolean; updatedAt: number | null; disabled: boolean; onPress: () => void };
+
+/** The latency button; its own 10-second clock keeps the age fresh without redrawing the list. */
+export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButtonProps) {
+  const palette = usePalette();
+  const { c2 } = useAccent();
+  const now = useNow(CLOCK_MS);
+  const color = measuring ? palette.muted : c2;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Проверить пинг"
+      accessibilityState={{ disabled, busy: measuring }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, { backgroundColor: palette.chip, opacity: pressed ? 0.6 : 1 }]}
+    >
+      {measuring ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="small" color={palette.muted} />
+        </View>
+      ) : (
+        <HugeIcon name="refresh" size={14} color={c2} />
+      )}
+      <Text style={[styles.label, { color }]}>{pingButtonLabel(measuring, updatedAt, now)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+  },
+  spinner: { transform: [{ scale: 0.7 }] },
+  label: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,152 @@
+import { useFocusEffect } from 'expo-router';
+import { Button } from 'heroui-native/button';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { accentOf, useAccent } from '@/ui/accent';
+import { alpha } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { usePalette } from '@/ui/palette';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { Caption, Title } from '@/ui/Text';
+
+import { LocationRow } from './LocationRow';
+import { PingButton } from './PingButton';
+import { PingLabel } from './PingLabel';
+import { locationPing } from './profiles';
+import { AUTOMATIC_ID, selectFastestLocation, useServers } from './serverStore';
+import { useServerList, type DisabledWhitelist } from './useServerList';
+
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const palette = usePalette();
+  const { c1, c2 } = useAccent();
+  const locations = useServers((s) => s.locations);
+  const pings = useServers((s) => s.pings);
+  const fastest = selectFastestLocation({ locations, pings, selectedId: AUTOMATIC_ID });
+  return (
+    <SurfaceCard selected={selected} onPress={onPress} accessibilityLabel="Быстрый сервер">
+      <View style={styles.row}>
+        <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
+          <HugeIcon name="flash" size={22} color={c2} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: palette.foreground }]}>Быстрый сервер</Text>
+          <Text numberOfLines={1} style={[styles.subtitle, { color: palette.muted }]}>
+            {fastest ? `Сейчас: ${fastest.flag} ${fastest.title}` : 'Ближайший с низкой задержкой'}
+          </Text>
+        </View>
+        {fastest ? (
+          <PingLabel ping={locationPing(fastest, pings)} />
+        ) : (
+          <Text style={[styles.subtitle, { color: palette.muted }]}>авто</Text>
+        )}
+      </View>
+    </SurfaceCard>
+  );
+}
+
+type WhitelistCardProps = { item: DisabledWhitelist; enabling: boolean; onEnable: () => void };
+
+function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
+  const palette = usePalette();
+  const { c1 } = accentOf(item.addon);
+  return (
+    <SurfaceCard tint={c1}>
+      <View style={styles.row}>
+        <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
+          <HugeIcon name="shield-01" size={22} color={c1} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.title, { color: palette.foreground }]}>
+            {item.addon.name}
+          </Text>
+          <Text numberOfLines={2} style={[styles.subtitle, { color: palette.warning }]}>
+            Выключены на этом телефоне — серверов нет
+          </Text>
+        </View>
+        <Button size="sm" isDisabled={enabling} onPress={onEnable} accessibilityLabel="Включить">
+          {enabling ? <ActivityIndicator size="small" color="#ffffff" /> : <Button.Label>Включить</Button.Label>}
+        </Button>
+      </View>
+    </SurfaceCard>
+  );
+}
+
+export function ServerList() {
+  const palette = usePalette();
+  const list = useServerList();
+  const { refresh, measure } = list;
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        <Text style={[styles.heading, { color: palette.foreground }]}>Серверы</Text>
+        <PingButton
+          measuring={list.measuring}
+          updatedAt={list.updatedAt}
+          disabled={list.measuring || list.servers.length === 0}
+          onPress={() => void measure()}
+        />
+      </View>
+      <View style={styles.intro}>
+        <Title>Где включить VPN</Title>
+        <Caption>Быстрый сервер подберём сами — или выберите страну.</Caption>
+      </View>
+      <AutomaticCard selected={list.selectedId === AUTOMATIC_ID} onPress={() => list.select(AUTOMATIC_ID)} />
+      {list.disabledWhitelists.map((item) => (
+        <WhitelistCard
+          key={item.addon.uuid}
+          item={item}
+          enabling={list.enabling === item.purchase.uuid}
+          onEnable={() => void list.enable(item.purchase)}
+        />
+      ))}
+      {list.isLoading
+        ? PLACEHOLDERS.map((i) => (
+            <View key={i} testID="server-placeholder" style={[styles.placeholder, { backgroundColor: palette.chip }]} />
+          ))
+        : null}
+      {list.error && list.servers.length === 0 ? (
+        <View style={styles.errorBlock}>
+          <HugeIcon name="internet" size={32} color={palette.muted} />
+          <Text style={[styles.errorText, { color: palette.muted }]}>{list.error}</Text>
+          <Button variant="secondary" onPress={() => void refresh()}>
+            <Button.Label>Повторить</Button.Label>
+          </Button>
+        </View>
+      ) : null}
+      {list.sorted.map((location) => (
+        <LocationRow
+          key={location.id}
+          location={location}
+          ping={locationPing(location, list.pings)}
+          selected={list.selectedId === location.id}
+          onPress={() => list.select(location.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 17, fontWeight: '700' },
+  intro: { gap: 6, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  square: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '700' },
+  subtitle: { fontSize: 13 },
+  placeholder: { height: 68, borderRadius: 20 },
+  errorBlock: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  errorText: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import { useQuery } from '@apollo/client/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { graphqlClient } from '@/api';
+import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument, type AddonFields } from '@/api/operations';
+import { useSession, type User } from '@/shell/sessionStore';
+
+import { sortByPing } from './profiles';
+import { moveTunnel } from './reconnect';
+import { selectIsMeasuring, useServers, type ServersState } from './serverStore';
+
+export type AddonPurchase = NonNullable<User['subscription']>['addonPurchases'][number];
+export type DisabledWhitelist = { addon: AddonFields; purchase: AddonPurchase };
+
+const PACKAGE_FULL_MESSAGE =
+  'Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.';
+const ENABLE_FAILED_MESSAGE = 'Не удалось включить';
+
+const EMPTY_PURCHASES: AddonPurchase[] = [];
+
+/** Owned, unexpired whitelist add-ons with servers that this phone has not switched on. */
+export function disabledWhitelistsOf(
+  addons: readonly AddonFields[],
+  purchases: readonly AddonPurchase[],
+  deviceUuid: string | null,
+  now: number = Date.now(),
+): DisabledWhitelist[] {
+  if (!deviceUuid) return [];
+  const result: DisabledWhitelist[] = [];
+  for (const addon of addons) {
+    if (addon.groupId === null) continue;
+    const purchase = purchases.find((p) => p.addon.uuid === addon.uuid && Date.parse(p.expiresAt) > now);
+    if (!purchase) continue;
+    if (purchase.devices.some((entry) => entry.device.uuid === deviceUuid)) continue;
+    result.push({ addon, purchase });
+  }
+  return result;
+}
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : ENABLE_FAILED_MESSAGE;
+}
+
+export type ServerListState = Omit<ServersState, 'select' | 'error'> & {
+  sorted: ReturnType<typeof sortByPing>;
+  measuring: boolean;
+  disabledWhitelists: DisabledWhitelist[];
+  enabling: string | null;
+  enable(purchase: AddonPurchase): Promise<void>;
+  select(id: string): void;
+  error: string | null;
+  clearError(): void;
+};
+
+export function useServerList(): ServerListState {
+  const store = useServers();
+  const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? EMPTY_PURCHASES);
+  const { data } = useQuery(AddonPublicListDocument);
+  const [enabling, setEnabling] = useState<string | null>(null);
+  const [ownError, setOwnError] = useState<string | null>(null);
+  // Read synchronously, so a second tap in the same frame cannot start a second switch.
+  const busy = useRef(false);
+
+  const addons = data?.addonPublicList;
+  const disabledWhitelists = useMemo(
+    () => disabledWhitelistsOf(addons ?? [], purchases, store.deviceUuid),
+    [addons, purchases, store.deviceUuid],
+  );
+  const sorted = useMemo(() => sortByPing(store.locations, store.pings), [store.locations, store.pings]);
+
+  const enable = useCallback(async (purchase: AddonPurchase) => {
+    const deviceUuid = useServers.getState().deviceUuid;
+    if (!deviceUuid || busy.current) return;
+    if (purchase.devices.length >= purchase.deviceCount) {
+      setOwnError(PACKAGE_FULL_MESSAGE);
+      return;
+    }
+    busy.current = true;
+    setEnabling(purchase.uuid);
+    try {
+      await graphqlClient.mutate({
+        mutation: AddonPurchaseDeviceSetDocument,
+        variables: { addonPurchaseUuid: purchase.uuid, deviceUuid, enabled: true },
+      });
+      await useSession.getState().reload();
+      await useServers.getState().refresh();
+    } catch (failure) {
+      setOwnError(messageOf(failure));
+    } finally {
+      busy.current = false;
+      setEnabling(null);
+    }
+  }, []);
+
+  const select = useCallback((id: string) => {
+    if (id === useServers.getState().selectedId) return;
+    useServers.getState().select(id);
+    void moveTunnel();
+  }, []);
+
+  const clearError = useCallback(() => setOwnError(null), []);
+
+  return {
+    ...store,
+    sorted,
+    measuring: selectIsMeasuring(store),
+    disabledWhitelists,
+    enabling,
+    enable,
+    select,
+    error: ownError ?? store.error,
+    clearError,
+  };
+}
