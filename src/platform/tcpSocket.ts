@@ -1,4 +1,4 @@
-import TcpSocket from 'react-native-tcp-socket';
+import NativeTcp from 'react-native-tcp-socket';
 
 export type TcpSocketEvent = 'connect' | 'error' | 'timeout';
 
@@ -13,7 +13,7 @@ export type TcpConnectOptions = { host: string; port: number; timeout: number };
 export type OpenTcpSocket = (options: TcpConnectOptions) => TcpSocket;
 
 export const openTcpSocket: OpenTcpSocket = ({ host, port, timeout }) => {
-  const socket = TcpSocket.createConnection({ host, port, connectTimeout: timeout }, () => {});
+  const socket = NativeTcp.createConnection({ host, port, connectTimeout: timeout }, () => {});
   // Errors are reported through `on('error')`; an unheard one must not crash the app.
   socket.on('error', () => {});
   return {

@@ -13,10 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
 
-import { useAccent } from '@/ui/accent';
-import { alpha } from '@/ui/color';
-import { OviraLogo } from '@/ui/OviraLogo';
-import { usePalette } from '@/ui/palette';
+import { alpha, OviraLogo, useAccent, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/ui/palette';
+import { usePalette } from '@/ui';
 
 import { ConnectRing } from './ConnectRing';
 import { useConnection } from './connection';

@@ -3,11 +3,7 @@ import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/ui/palette';
-import { Screen } from '@/ui/Screen';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { SurfaceCard } from '@/ui/SurfaceCard';
-import { Caption, Title } from '@/ui/Text';
+import { Caption, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
 
 import { tunnelDiagnostics } from './vpnStore';
 

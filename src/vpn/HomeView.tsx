@@ -2,12 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { daysLeft, isSubscriptionActive, useSession, type Subscription } from '@/shell/sessionStore';
-import { formatDays } from '@/ui/format';
-import { OviraLogo } from '@/ui/OviraLogo';
-import { usePalette } from '@/ui/palette';
-import { Screen } from '@/ui/Screen';
-import { StatusPill, type StatusTone } from '@/ui/StatusPill';
-import { useDangerToast } from '@/ui/toast';
+
+import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
 
 import { ConnectionPanel } from './ConnectionPanel';
 import { GameTilesSlot, SubscriptionOfferSlot, WhitelistSectionSlot } from './homeSlots';

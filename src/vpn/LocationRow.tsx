@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/ui/palette';
-import { SurfaceCard } from '@/ui/SurfaceCard';
+import { SurfaceCard, usePalette } from '@/ui';
 
 import { FlagBadge } from './FlagBadge';
 import { PingLabel } from './PingLabel';

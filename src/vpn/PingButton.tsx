@@ -1,10 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useAccent } from '@/ui/accent';
-import { formatRelative } from '@/ui/format';
-import { HugeIcon } from '@/ui/HugeIcon';
-import { usePalette } from '@/ui/palette';
-import { useNow } from '@/ui/useNow';
+import { formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
 
 const FRESH_MS = 60000;
 const CLOCK_MS = 10000;

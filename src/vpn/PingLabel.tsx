@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette, type Palette } from '@/ui/palette';
+import { type Palette, usePalette } from '@/ui';
 
 import type { PingState } from './profiles';
 

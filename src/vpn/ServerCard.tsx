@@ -1,9 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HugeIcon } from '@/ui/HugeIcon';
-import { usePalette } from '@/ui/palette';
-import { SurfaceCard } from '@/ui/SurfaceCard';
+import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { FlagBadge } from './FlagBadge';
 import { PingLabel } from './PingLabel';

@@ -3,12 +3,7 @@ import { Button } from 'heroui-native/button';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { accentOf, useAccent } from '@/ui/accent';
-import { alpha } from '@/ui/color';
-import { HugeIcon } from '@/ui/HugeIcon';
-import { usePalette } from '@/ui/palette';
-import { SurfaceCard } from '@/ui/SurfaceCard';
-import { Caption, Title } from '@/ui/Text';
+import { accentOf, alpha, Caption, HugeIcon, SurfaceCard, Title, useAccent, usePalette } from '@/ui';
 
 import { LocationRow } from './LocationRow';
 import { PingButton } from './PingButton';

@@ -1,4 +1,5 @@
-import { Screen } from '@/ui/Screen';
+
+import { Screen } from '@/ui';
 
 import { ServerList } from './ServerList';
 

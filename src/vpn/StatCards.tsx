@@ -2,12 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccentProgress } from '@/ui/AccentProgress';
-import { formatBytes, formatDay, formatDays } from '@/ui/format';
-import { usePalette } from '@/ui/palette';
-import { SlotBar } from '@/ui/SlotBar';
-import { SurfaceCard } from '@/ui/SurfaceCard';
 import { daysLeft, remainingFraction, type Subscription, type Usage } from '@/shell/sessionStore';
+import { AccentProgress, formatBytes, formatDay, formatDays, SlotBar, SurfaceCard, usePalette } from '@/ui';
 
 type StatCardProps = { title: string; value: string; caption: string; bar: ReactNode; onPress?: () => void };
 

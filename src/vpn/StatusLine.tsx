@@ -1,8 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { formatDuration } from '@/ui/format';
-import { usePalette } from '@/ui/palette';
-import { useNow } from '@/ui/useNow';
+import { formatDuration, useNow, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
 

@@ -165,7 +165,7 @@ describe('sync', () => {
   it('moves the tunnel to another node and ignores a second identical sync while the first waits', async () => {
     await connected(server('de-1'));
     let release!: () => void;
-    tunnel.holdConnect = new Promise((resolve) => (release = resolve));
+    tunnel.holdConnect = new Promise<void>((resolve) => (release = resolve));
     const first = useVpn.getState().sync(server('nl-1'));
     expect(useVpn.getState().server?.id).toBe('nl-1');
     await useVpn.getState().sync(server('nl-1'));

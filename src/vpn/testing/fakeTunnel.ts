@@ -2,29 +2,43 @@ import type { TunnelModule, TunnelStatus, TunnelStatusEvent } from '@/platform/t
 
 type Call = ['prepare'] | ['connect', string, string] | ['disconnect'];
 
+export type FakeTunnel = {
+  module: TunnelModule;
+  calls: Call[];
+  /** What `prepare` answers. */
+  permission: boolean;
+  /** Thrown by `connect` when not null. */
+  connectFailure: unknown;
+  diagnosticsText: string;
+  /** While set, `connect` waits for it before it answers. */
+  holdConnect: Promise<void> | null;
+  readonly listenerCount: number;
+  emit(event: TunnelStatusEvent): void;
+  connectCalls(): ['connect', string, string][];
+};
+
 /** A scriptable stand-in for the native module: tests decide each answer and emit each event. */
-export function createFakeTunnel(initial: { status: TunnelStatus; since?: number } = { status: 'disconnected' }) {
+export function createFakeTunnel(initial: { status: TunnelStatus; since?: number } = { status: 'disconnected' }): FakeTunnel {
   const listeners = new Set<(event: TunnelStatusEvent) => void>();
   const calls: Call[] = [];
-  const fake = {
+  const fake: FakeTunnel = {
     calls,
-    permission: true as boolean,
-    connectFailure: null as unknown,
+    permission: true,
+    connectFailure: null,
     diagnosticsText: 'last stop: none',
-    /** Resolves a pending `connect` once the test calls it; null answers at once. */
-    holdConnect: null as null | Promise<void>,
+    holdConnect: null,
     get listenerCount() {
       return listeners.size;
     },
-    emit(event: TunnelStatusEvent) {
+    emit(event) {
       listeners.forEach((listener) => listener(event));
     },
-    connectCalls: () => calls.filter((call) => call[0] === 'connect') as ['connect', string, string][],
+    connectCalls: () => calls.filter((call): call is ['connect', string, string] => call[0] === 'connect'),
     module: {
       getStatus: () => initial,
       addListener(_event, listener) {
         listeners.add(listener);
-        return { remove: () => listeners.delete(listener) };
+        return { remove: () => void listeners.delete(listener) };
       },
       async prepare() {
         calls.push(['prepare']);
@@ -39,9 +53,7 @@ export function createFakeTunnel(initial: { status: TunnelStatus; since?: number
         calls.push(['disconnect']);
       },
       diagnostics: () => fake.diagnosticsText,
-    } satisfies TunnelModule,
+    },
   };
   return fake;
 }
-
-export type FakeTunnel = ReturnType<typeof createFakeTunnel>;
