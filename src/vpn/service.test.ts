@@ -1,0 +1,48 @@
+import { serviceForTests } from '../../service/testHelpers';
+
+import { createBridgeSocketOpener } from '@/platform/tcpSocket.web';
+
+import { createFakeTunnel } from './testing/fakeTunnel';
+
+// The whole road of a tap, against the stand-in service and its real loopback node listeners.
+
+type Modules = typeof import('./serverStore') & typeof import('./vpnStore') & typeof import('./connection') & typeof import('./ping');
+
+const api = serviceForTests();
+let m: Modules;
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_API_ORIGIN = api.service.apiOrigin;
+  m = { ...require('./serverStore'), ...require('./vpnStore'), ...require('./connection'), ...require('./ping') };
+  await require('@/api').tokenStore.save(await api.signIn());
+});
+
+it('loads the profiles, measures real nodes and connects the tunnel to the fastest reachable node', async () => {
+  await m.useServers.getState().refresh();
+  const { servers, locations, deviceUuid, error } = m.useServers.getState();
+  expect(error).toBeNull();
+  expect(servers.length).toBeGreaterThan(1);
+  expect(locations.length).toBeGreaterThan(1);
+  expect(deviceUuid).toEqual(expect.any(String));
+
+  await m.useServers.getState().measure();
+  const { pings, updatedAt } = m.useServers.getState();
+  expect(updatedAt).toEqual(expect.any(Number));
+  expect(Object.values(pings).some((ping) => ping.kind === 'ms')).toBe(true);
+  expect(Object.values(pings).some((ping) => ping.kind === 'measuring')).toBe(false);
+
+  const tunnel = createFakeTunnel();
+  m.setTunnelModuleForTests(tunnel.module);
+  await m.toggleConnection('disconnected');
+  const active = m.selectActiveServer(m.useServers.getState())!;
+  expect(pings[active.id]).toMatchObject({ kind: 'ms' });
+  expect(tunnel.connectCalls()).toEqual([['connect', JSON.stringify(active.config), active.host]]);
+});
+
+it('the web socket bridge agrees with a direct measurement of the same nodes', async () => {
+  const bridge = createBridgeSocketOpener(() => api.service.apiOrigin);
+  for (const node of m.useServers.getState().servers.filter((n) => n.transport === 'tcp').slice(0, 6)) {
+    const [direct, bridged] = await Promise.all([m.measurePing(node, 1500), m.measurePing(node, 1500, bridge)]);
+    expect(bridged === null).toBe(direct === null);
+  }
+});
