@@ -17,18 +17,13 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
   const login = useEmailLogin((message) => showDanger('Не получилось', message));
   const { step, email } = login;
 
-  const reportStep = useRef(onStepChange);
-  reportStep.current = onStepChange;
-  const emailRef = useRef(email);
-  emailRef.current = email;
-  const firstStep = useRef(true);
+  // Only a change of step is reported, with the address as typed at that moment.
+  const reportedStep = useRef(step);
   useEffect(() => {
-    if (firstStep.current) {
-      firstStep.current = false;
-      return;
-    }
-    reportStep.current(step, emailRef.current);
-  }, [step]);
+    if (reportedStep.current === step) return;
+    reportedStep.current = step;
+    onStepChange(step, email);
+  }, [step, email, onStepChange]);
 
   if (step === 'email') {
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { tokenStore } from '@/api';
 import { useSession } from '@/shell/sessionStore';
@@ -24,7 +24,9 @@ export function useEmailLogin(onError: (message: string) => void) {
   // Guards and the latest values live in refs too, so two presses in one frame still see each other.
   const live = useRef({ email: '', code: '', challengeId: null as string | null, sending: false, verifying: false });
   const reportError = useRef(onError);
-  reportError.current = onError;
+  useEffect(() => {
+    reportError.current = onError;
+  }, [onError]);
 
   const isEmailValid = useMemo(() => isValidEmail(email), [email]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AUTH_REDIRECT_URI, tokenStore } from '@/api';
 import { openAuthSession } from '@/platform/authSession';
@@ -15,7 +15,9 @@ export function useTelegramLogin(onError: (message: string) => void) {
   const [isPending, setIsPending] = useState(false);
   const pending = useRef(false);
   const reportError = useRef(onError);
-  reportError.current = onError;
+  useEffect(() => {
+    reportError.current = onError;
+  }, [onError]);
 
   const signIn = useCallback(async () => {
     if (pending.current) return;

@@ -1,0 +1,141 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSession } from '@/shell/sessionStore';
+import { GlowButton, HugeIcon, OviraLogo, ScreenBackground, alpha, useAccent, usePalette } from '@/ui';
+
+import { BUBBLE_SIZE, ONBOARDING_SLIDES, ORBIT_ICONS, ORBIT_PERIOD_MS, ORBIT_SIZE, bubbleCentre } from './onboardingModel';
+
+/** The first start: two slides over service icons circling the logo. Only the button moves on. */
+export function OnboardingView() {
+  const palette = usePalette();
+  const { c1 } = useAccent();
+  const insets = useSafeAreaInsets();
+  const completeOnboarding = useSession((s) => s.completeOnboarding);
+  const [index, setIndex] = useState(0);
+  const [finishing, setFinishing] = useState(false);
+  const slide = ONBOARDING_SLIDES[index];
+  const isLast = index === ONBOARDING_SLIDES.length - 1;
+
+  const onPress = () => {
+    if (!isLast) {
+      setIndex(index + 1);
+      return;
+    }
+    setFinishing(true);
+    void completeOnboarding();
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenBackground />
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}>
+        <View style={styles.orbitArea}>
+          <Orbit />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: palette.foreground }]}>{slide.title}</Text>
+          <Text style={[styles.text, { color: palette.muted }]}>{slide.text}</Text>
+        </View>
+        <View style={styles.dots} accessibilityLabel={`Слайд ${index + 1} из ${ONBOARDING_SLIDES.length}`}>
+          {ONBOARDING_SLIDES.map((_, i) => (
+            <View
+              key={i}
+              testID={i === index ? 'dot-current' : 'dot'}
+              style={[styles.dot, i === index ? { width: 24, backgroundColor: c1 } : { backgroundColor: palette.subtle }]}
+            />
+          ))}
+        </View>
+        <GlowButton title={isLast ? 'Начать' : 'Продолжить'} onPress={onPress} isPending={finishing} size="lg" />
+      </View>
+    </View>
+  );
+}
+
+function Orbit() {
+  const palette = usePalette();
+  const { c1, c2 } = useAccent();
+  const reduceMotion = useReducedMotion();
+  const turn = useSharedValue(0);
+
+  useEffect(() => {
+    if (reduceMotion) return;
+    turn.value = 0;
+    turn.value = withRepeat(withTiming(1, { duration: ORBIT_PERIOD_MS, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(turn);
+  }, [reduceMotion, turn]);
+
+  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+
+  const glow =
+    Platform.OS === 'web'
+      ? { boxShadow: `0px 10px 30px ${alpha(c1, 0.55)}` }
+      : { shadowColor: c1, shadowOffset: { width: 0, height: 10 }, shadowRadius: 30, shadowOpacity: 0.55, elevation: 12 };
+
+  return (
+    <View style={styles.orbit}>
+      <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
+        {ORBIT_ICONS.map((name, i) => (
+          <Bubble key={name} index={i} name={name} turn={turn} fill={alpha(palette.background, 0.7)} />
+        ))}
+      </Animated.View>
+      <View style={[styles.core, glow]}>
+        <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
+        <OviraLogo size={52} color="#fff" />
+      </View>
+    </View>
+  );
+}
+
+function Bubble({ index, name, turn, fill }: { index: number; name: string; turn: SharedValue<number>; fill: string }) {
+  const palette = usePalette();
+  const { x, y } = bubbleCentre(index);
+  // Turns against the ring so the icon stays upright.
+  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn.value * 360}deg` }] }));
+  return (
+    <Animated.View
+      style={[
+        styles.bubble,
+        { left: x - BUBBLE_SIZE / 2, top: y - BUBBLE_SIZE / 2, borderColor: palette.cardStroke, backgroundColor: fill },
+        upright,
+      ]}
+    >
+      <HugeIcon name={name} size={22} color={palette.foreground} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: 20, gap: 20 },
+  orbitArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  orbit: { width: ORBIT_SIZE, height: ORBIT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  bubble: {
+    position: 'absolute',
+    width: BUBBLE_SIZE,
+    height: BUBBLE_SIZE,
+    borderRadius: BUBBLE_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  core: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  coreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 48 },
+  texts: { gap: 10 },
+  title: { fontSize: 28, fontWeight: '800', lineHeight: 34 },
+  text: { fontSize: 16, lineHeight: 22 },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { height: 8, width: 8, borderRadius: 4 },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// The kit's portals sit in a gesture root and ask the worklets runtime where they run; the shared set-up
+// covers neither yet.
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+require('react-native-gesture-handler/jestSetup');
+
+type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
+
+let service: Service;
+let ProfileView: typeof import('./ProfileView').ProfileView;
+let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
+let api: typeof import('@/api');
+let useSession: typeof import('@/shell/sessionStore').useSession;
+let ApolloProvider: typeof import('@apollo/client/react').ApolloProvider;
+
+beforeAll(async () => {
+  const { createService } = require('../../service/createService');
+  service = await createService({ dev: true });
+  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
+  ({ ProfileView } = require('./ProfileView'));
+  ({ KitProvider } = require('@/ui/KitProvider'));
+  api = require('@/api');
+  ({ useSession } = require('@/shell/sessionStore'));
+  ({ ApolloProvider } = require('@apollo/client/react'));
+});
+afterAll(() => service.close());
+
+// Passes through to the real network; only records which endpoints were reached.
+const fetchSpy = jest.spyOn(globalThis, 'fetch');
+const calls = (path: string) => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(path));
+
+async function signInAs(email: string) {
+  const { requestEmailCode, verifyEmailCode } = require('@/auth/emailLogin');
+  const { challengeId } = await requestEmailCode(email);
+  const mail = await (await fetch(`${service.apiOrigin}/dev/mailbox?to=${encodeURIComponent(email)}`)).json();
+  await api.tokenStore.save(await verifyEmailCode(challengeId, mail.messages.at(-1).code));
+  await useSession.getState().didSignIn();
+}
+
+beforeEach(async () => {
+  await fetch(`${service.apiOrigin}/dev/reset`, { method: 'POST' });
+  await api.tokenStore.clear();
+  await api.graphqlClient.clearStore();
+  useSession.setState({ phase: 'signedOut', user: null, usage: null });
+  fetchSpy.mockClear();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <KitProvider>
+        <ApolloProvider client={api.graphqlClient}>
+          <ProfileView />
+        </ApolloProvider>
+      </KitProvider>
+    </SafeAreaProvider>,
+  );
+
+describe('ProfileMenu', () => {
+  it('shows a name-less account with "O", its e-mail, and the support row only once the contact answers', async () => {
+    await signInAs('fresh@user.test');
+    await show();
+    expect(screen.getByTestId('avatar-letter')).toHaveTextContent('O');
+    expect(screen.getByText('fresh@user.test')).toBeOnTheScreen();
+    expect(screen.queryByText('Поддержка')).toBeNull();
+    expect(await screen.findByText('Поддержка')).toBeOnTheScreen();
+  });
+
+  it('shows the devices hint only with a usage record', async () => {
+    await signInAs('demo@ovira.test');
+    const usage = useSession.getState().usage!;
+    await show();
+    expect(screen.getByText(`${usage.deviceUsed}/${usage.deviceLimit}`)).toBeOnTheScreen();
+    await act(() => useSession.setState({ usage: null }));
+    expect(screen.queryByText(`${usage.deviceUsed}/${usage.deviceLimit}`)).toBeNull();
+    expect(screen.getByText('Мои устройства')).toBeOnTheScreen();
+  });
+
+  it('cancelling the sign-out dialog sends nothing and keeps the session', async () => {
+    await signInAs('stay@user.test');
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    const dialog = await screen.findByText('Выйти из аккаунта?');
+    expect(dialog).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Отмена'));
+    expect(calls('/auth/mobile/logout')).toHaveLength(0);
+    expect(useSession.getState().phase).toBe('signedIn');
+    await expect(api.tokenStore.get()).resolves.not.toBeNull();
+  });
+
+  it('confirming "Выйти" logs out on the service and ends in the signed-out phase', async () => {
+    await signInAs('leave@user.test');
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await screen.findByText('Выйти из аккаунта?');
+    const confirm = screen.getAllByText('Выйти').at(-1)!;
+    await act(async () => {
+      await fireEvent.press(confirm);
+      while (useSession.getState().phase !== 'signedOut') await new Promise((r) => setImmediate(r));
+    });
+    expect(calls('/auth/mobile/logout')).toHaveLength(1);
+    await expect(api.tokenStore.get()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import { useQuery } from '@apollo/client/react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Button, Dialog } from 'heroui-native';
+import { useState } from 'react';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { MySupportContactDocument, displayName, useSession } from '@/shell/sessionStore';
+import { NavRow, StatusPill, ThemeSwitch, alpha, useAccent, usePalette } from '@/ui';
+
+import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
+
+/** Who is signed in, the subscription state, and the way to every secondary screen. */
+export function ProfileMenu() {
+  const palette = usePalette();
+  const user = useSession((s) => s.user);
+  const usage = useSession((s) => s.usage);
+  const signOut = useSession((s) => s.signOut);
+  const { data } = useQuery(MySupportContactDocument);
+  const supportUrl = data?.mySupportContact?.telegramUrl || null;
+  const [confirming, setConfirming] = useState(false);
+  const pill = subscriptionPill(user);
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        <Avatar letter={avatarLetter(user)} />
+        <Text style={[styles.name, { color: palette.foreground }]} numberOfLines={1}>
+          {user ? displayName(user) : ''}
+        </Text>
+        {contactLine(user) ? (
+          <Text style={[styles.contact, { color: palette.muted }]} numberOfLines={1}>
+            {contactLine(user)}
+          </Text>
+        ) : null}
+        <StatusPill title={pill.title} tone={pill.tone} />
+      </View>
+
+      <View style={styles.rows}>
+        <NavRow
+          icon="arrow-data-transfer-horizontal"
+          title="Изменить тарифный план"
+          onPress={() => router.push('/tariffs')}
+        />
+        <NavRow
+          icon="smart-phone-01"
+          title="Мои устройства"
+          hint={devicesHint(usage)}
+          onPress={() => router.push('/devices')}
+        />
+        <NavRow icon="user-add-01" title="Реферальная программа" onPress={() => router.push('/referral')} />
+        {supportUrl ? (
+          <NavRow
+            icon="customer-support"
+            title="Поддержка"
+            onPress={() => void Linking.openURL(supportUrl).catch(() => {})}
+          />
+        ) : null}
+        <NavRow icon="information-circle" title="Диагностика туннеля" onPress={() => router.push('/diagnostics')} />
+      </View>
+
+      <ThemeSwitch />
+
+      <NavRow icon="logout-03" title="Выйти" tint={palette.danger} onPress={() => setConfirming(true)} />
+
+      <Dialog isOpen={confirming} onOpenChange={setConfirming}>
+        <Dialog.Portal>
+          <Dialog.Overlay />
+          <Dialog.Content>
+            <Dialog.Title>Выйти из аккаунта?</Dialog.Title>
+            <View style={styles.dialogButtons}>
+              <Button variant="tertiary" style={styles.dialogButton} onPress={() => setConfirming(false)}>
+                Отмена
+              </Button>
+              <Button
+                variant="danger"
+                style={styles.dialogButton}
+                onPress={() => {
+                  setConfirming(false);
+                  void signOut();
+                }}
+              >
+                Выйти
+              </Button>
+            </View>
+          </Dialog.Content>
+        </Dialog.Portal>
+      </Dialog>
+    </View>
+  );
+}
+
+function Avatar({ letter }: { letter: string }) {
+  const { c1, c2 } = useAccent();
+  const glow =
+    Platform.OS === 'web'
+      ? { boxShadow: `0px 10px 24px ${alpha(c1, 0.5)}` }
+      : { shadowColor: c1, shadowOffset: { width: 0, height: 10 }, shadowRadius: 24, shadowOpacity: 0.5, elevation: 10 };
+  return (
+    <View style={[styles.avatar, glow]}>
+      <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatarFill} />
+      <Text testID="avatar-letter" style={styles.avatarLetter}>
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  header: { alignItems: 'center', gap: 8, paddingTop: 8 },
+  avatar: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  avatarFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 42 },
+  avatarLetter: { color: '#ffffff', fontSize: 34, fontWeight: '800' },
+  name: { fontSize: 24, fontWeight: '800' },
+  contact: { fontSize: 15 },
+  rows: { gap: 10 },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  dialogButton: { flex: 1 },
+});

@@ -1,0 +1,13 @@
+import { isSubscriptionActive, useSession } from '@/shell/sessionStore';
+import { Screen } from '@/ui';
+
+import { ProfileMenu } from './ProfileMenu';
+
+export function ProfileView() {
+  const active = useSession((s) => isSubscriptionActive(s.user?.subscription));
+  return (
+    <Screen tabBarInset muted={!active}>
+      <ProfileMenu />
+    </Screen>
+  );
+}
