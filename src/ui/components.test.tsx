@@ -104,7 +104,7 @@ describe('SurfaceCard', () => {
       </AccentProvider>,
     );
     expect(flat('card')).toMatchObject({ borderColor: '#22c55ebf', borderWidth: 1.5, borderRadius: 20 });
-    fireEvent.press(screen.getByTestId('card'));
+    await fireEvent.press(screen.getByTestId('card'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -117,7 +117,7 @@ describe('GlowButton', () => {
     expect(screen.queryByTestId('icon-credit-card')).toBeNull();
     const button = screen.getByRole('button', { name: 'Оплатить' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(flat('glow-sheen').opacity).toBe(0);
   });
@@ -126,7 +126,7 @@ describe('GlowButton', () => {
     const onPress = jest.fn();
     await show(<GlowButton title="Войти" icon="telegram" onPress={onPress} />);
     expect(screen.getByTestId('icon-telegram')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

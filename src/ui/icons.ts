@@ -1,60 +1,58 @@
-import {
-  Home04Icon,
-  Globe02Icon,
-  User02Icon,
-  ArrowLeft01Icon,
-  ArrowRight01Icon,
-  ArrowDataTransferHorizontalIcon,
-  SmartPhone01Icon,
-  UserAdd01Icon,
-  CustomerSupportIcon,
-  InformationCircleIcon,
-  Logout03Icon,
-  PaintBoardIcon,
-  SentIcon,
-  Shield01Icon,
-  Rocket01Icon,
-  CrownIcon,
-  FlashIcon,
-  InternetIcon,
-  RefreshIcon,
-  Cancel01Icon,
-  CheckmarkCircle02Icon,
-  CreditCardIcon,
-  LinkSquare02Icon,
-  Tick02Icon,
-  LaptopIcon,
-  Delete02Icon,
-  TelegramIcon,
-  YoutubeIcon,
-  InstagramIcon,
-  WhatsappIcon,
-  TiktokIcon,
-  DiscordIcon,
-  SpotifyIcon,
-  NewTwitterIcon,
-  Ticket01Icon,
-  Award01Icon,
-  AppleIcon,
-  CancelCircleIcon,
-  Copy01Icon,
-  GameController03Icon,
-  GiftIcon,
-  HashtagIcon,
-  Key01Icon,
-  Location01Icon,
-  Mail01Icon,
-  Message01Icon,
-  Moon02Icon,
-  PowerServiceIcon,
-  Settings01Icon,
-  SignalFull01Icon,
-  Sun03Icon,
-  VkIcon,
-  Wifi01Icon,
-} from '@hugeicons/core-free-icons';
+import Home04Icon from '@hugeicons/core-free-icons/dist/esm/Home04Icon';
+import Globe02Icon from '@hugeicons/core-free-icons/dist/esm/Globe02Icon';
+import User02Icon from '@hugeicons/core-free-icons/dist/esm/User02Icon';
+import ArrowLeft01Icon from '@hugeicons/core-free-icons/dist/esm/ArrowLeft01Icon';
+import ArrowRight01Icon from '@hugeicons/core-free-icons/dist/esm/ArrowRight01Icon';
+import ArrowDataTransferHorizontalIcon from '@hugeicons/core-free-icons/dist/esm/ArrowDataTransferHorizontalIcon';
+import SmartPhone01Icon from '@hugeicons/core-free-icons/dist/esm/SmartPhone01Icon';
+import UserAdd01Icon from '@hugeicons/core-free-icons/dist/esm/UserAdd01Icon';
+import CustomerSupportIcon from '@hugeicons/core-free-icons/dist/esm/CustomerSupportIcon';
+import InformationCircleIcon from '@hugeicons/core-free-icons/dist/esm/InformationCircleIcon';
+import Logout03Icon from '@hugeicons/core-free-icons/dist/esm/Logout03Icon';
+import PaintBoardIcon from '@hugeicons/core-free-icons/dist/esm/PaintBoardIcon';
+import SentIcon from '@hugeicons/core-free-icons/dist/esm/SentIcon';
+import Shield01Icon from '@hugeicons/core-free-icons/dist/esm/Shield01Icon';
+import Rocket01Icon from '@hugeicons/core-free-icons/dist/esm/Rocket01Icon';
+import CrownIcon from '@hugeicons/core-free-icons/dist/esm/CrownIcon';
+import FlashIcon from '@hugeicons/core-free-icons/dist/esm/FlashIcon';
+import InternetIcon from '@hugeicons/core-free-icons/dist/esm/InternetIcon';
+import RefreshIcon from '@hugeicons/core-free-icons/dist/esm/RefreshIcon';
+import Cancel01Icon from '@hugeicons/core-free-icons/dist/esm/Cancel01Icon';
+import CheckmarkCircle02Icon from '@hugeicons/core-free-icons/dist/esm/CheckmarkCircle02Icon';
+import CreditCardIcon from '@hugeicons/core-free-icons/dist/esm/CreditCardIcon';
+import LinkSquare02Icon from '@hugeicons/core-free-icons/dist/esm/LinkSquare02Icon';
+import Tick02Icon from '@hugeicons/core-free-icons/dist/esm/Tick02Icon';
+import LaptopIcon from '@hugeicons/core-free-icons/dist/esm/LaptopIcon';
+import Delete02Icon from '@hugeicons/core-free-icons/dist/esm/Delete02Icon';
+import TelegramIcon from '@hugeicons/core-free-icons/dist/esm/TelegramIcon';
+import YoutubeIcon from '@hugeicons/core-free-icons/dist/esm/YoutubeIcon';
+import InstagramIcon from '@hugeicons/core-free-icons/dist/esm/InstagramIcon';
+import WhatsappIcon from '@hugeicons/core-free-icons/dist/esm/WhatsappIcon';
+import TiktokIcon from '@hugeicons/core-free-icons/dist/esm/TiktokIcon';
+import DiscordIcon from '@hugeicons/core-free-icons/dist/esm/DiscordIcon';
+import SpotifyIcon from '@hugeicons/core-free-icons/dist/esm/SpotifyIcon';
+import NewTwitterIcon from '@hugeicons/core-free-icons/dist/esm/NewTwitterIcon';
+import Ticket01Icon from '@hugeicons/core-free-icons/dist/esm/Ticket01Icon';
+import Award01Icon from '@hugeicons/core-free-icons/dist/esm/Award01Icon';
+import AppleIcon from '@hugeicons/core-free-icons/dist/esm/AppleIcon';
+import CancelCircleIcon from '@hugeicons/core-free-icons/dist/esm/CancelCircleIcon';
+import Copy01Icon from '@hugeicons/core-free-icons/dist/esm/Copy01Icon';
+import GameController03Icon from '@hugeicons/core-free-icons/dist/esm/GameController03Icon';
+import GiftIcon from '@hugeicons/core-free-icons/dist/esm/GiftIcon';
+import HashtagIcon from '@hugeicons/core-free-icons/dist/esm/HashtagIcon';
+import Key01Icon from '@hugeicons/core-free-icons/dist/esm/Key01Icon';
+import Location01Icon from '@hugeicons/core-free-icons/dist/esm/Location01Icon';
+import Mail01Icon from '@hugeicons/core-free-icons/dist/esm/Mail01Icon';
+import Message01Icon from '@hugeicons/core-free-icons/dist/esm/Message01Icon';
+import Moon02Icon from '@hugeicons/core-free-icons/dist/esm/Moon02Icon';
+import PowerServiceIcon from '@hugeicons/core-free-icons/dist/esm/PowerServiceIcon';
+import Settings01Icon from '@hugeicons/core-free-icons/dist/esm/Settings01Icon';
+import SignalFull01Icon from '@hugeicons/core-free-icons/dist/esm/SignalFull01Icon';
+import Sun03Icon from '@hugeicons/core-free-icons/dist/esm/Sun03Icon';
+import VkIcon from '@hugeicons/core-free-icons/dist/esm/VkIcon';
+import Wifi01Icon from '@hugeicons/core-free-icons/dist/esm/Wifi01Icon';
 
-// Named imports only, so the bundle carries these drawings and not the whole set.
+// One module per drawing: importing the package index would pull its thousands of icons into the bundle.
 type IconNode = readonly (readonly [string, Readonly<Record<string, unknown>>])[];
 
 const ICON_NODES = {
