@@ -12,7 +12,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
-
 import { alpha, OviraLogo, useAccent, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';

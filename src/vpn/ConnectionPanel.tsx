@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-
 import { usePalette } from '@/ui';
 
 import { ConnectRing } from './ConnectRing';

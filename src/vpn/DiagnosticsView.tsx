@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-
 import { Caption, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
 
 import { tunnelDiagnostics } from './vpnStore';

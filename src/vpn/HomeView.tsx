@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { daysLeft, isSubscriptionActive, useSession, type Subscription } from '@/shell/sessionStore';
-
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
 
 import { ConnectionPanel } from './ConnectionPanel';

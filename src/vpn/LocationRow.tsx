@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-
 import { SurfaceCard, usePalette } from '@/ui';
 
 import { FlagBadge } from './FlagBadge';

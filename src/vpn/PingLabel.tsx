@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { type Palette, usePalette } from '@/ui';
 
 import type { PingState } from './profiles';

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-
 import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { FlagBadge } from './FlagBadge';

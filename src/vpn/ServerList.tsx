@@ -2,7 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { Button } from 'heroui-native/button';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { accentOf, alpha, Caption, HugeIcon, SurfaceCard, Title, useAccent, usePalette } from '@/ui';
 
 import { LocationRow } from './LocationRow';

@@ -1,5 +1,4 @@
 import { StyleSheet, Text } from 'react-native';
-
 import { formatDuration, useNow, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';

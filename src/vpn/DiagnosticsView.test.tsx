@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { DiagnosticsView } from './DiagnosticsView';
+import { show } from './screenTesting';
+import { createFakeTunnel } from './testing/fakeTunnel';
+import { setTunnelModuleForTests } from './vpnStore';
+
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+require('react-native-gesture-handler/jestSetup');
+// No system clipboard under Node.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const report = () => screen.getByTestId('diagnostics-report');
+const press = (name: string) => fireEvent.press(screen.getByText(name));
+
+afterEach(() => setTunnelModuleForTests(null));
+
+describe('DiagnosticsView', () => {
+  it('without a tunnel module shows and copies the fixed note', async () => {
+    setTunnelModuleForTests(null);
+    await show(<DiagnosticsView />);
+    expect(screen.getAllByText('Диагностика')).toHaveLength(2);
+    expect(report()).toHaveTextContent('VPN-модуль не собран в этой сборке', { exact: true });
+    await press('Копировать');
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('VPN-модуль не собран в этой сборке');
+    expect(screen.getByText('Скопировано')).toBeOnTheScreen();
+  });
+
+  it('keeps the first report and "Скопировано" until "Обновить"', async () => {
+    const fake = createFakeTunnel();
+    fake.diagnosticsText = 'stop: user\nxray: started';
+    setTunnelModuleForTests(fake.module);
+    await show(<DiagnosticsView />);
+    await press('Копировать');
+    fake.diagnosticsText = 'stop: dropped\nxray: exited';
+    await press('Скопировано');
+    expect(report()).toHaveTextContent('stop: user xray: started', { normalizeWhitespace: true });
+    expect(screen.getByText('Скопировано')).toBeOnTheScreen();
+    await press('Обновить');
+    expect(report()).toHaveTextContent('stop: dropped xray: exited', { normalizeWhitespace: true });
+    expect(screen.getByText('Копировать')).toBeOnTheScreen();
+  });
+});

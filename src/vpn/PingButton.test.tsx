@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PingButton, pingButtonLabel } from './PingButton';
+import { show } from './screenTesting';
+
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+require('react-native-gesture-handler/jestSetup');
+
+const NOW = Date.parse('2026-03-10T12:00:00Z');
+
+describe('latency button', () => {
+  it.each([
+    [true, NOW - 5_000, 'Меряем пинг…'],
+    [false, null, 'Проверить пинг'],
+    [false, NOW - 59_000, 'Пинг обновлён сейчас'],
+    [false, NOW - 61_000, 'Пинг обновлён 1 минуту назад'],
+    [false, NOW - 3 * 3600_000, 'Пинг обновлён 3 часа назад'],
+  ])('measuring %p, updated at %p → %s', (measuring, updatedAt, label) => {
+    expect(pingButtonLabel(measuring, updatedAt, NOW)).toBe(label);
+  });
+
+  it('ages its label on a 10-second clock and is announced as "Проверить пинг"', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const onPress = jest.fn();
+      await show(<PingButton measuring={false} updatedAt={NOW - 52_000} disabled={false} onPress={onPress} />);
+      expect(screen.getByText('Пинг обновлён сейчас')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(9_000));
+      expect(screen.getByText('Пинг обновлён сейчас')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(1_000));
+      expect(screen.getByText('Пинг обновлён 1 минуту назад')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Проверить пинг' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes no taps while disabled', async () => {
+    const onPress = jest.fn();
+    await show(<PingButton measuring updatedAt={null} disabled onPress={onPress} />);
+    expect(screen.getByText('Меряем пинг…')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Проверить пинг' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
