@@ -1,3 +1,6 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
@@ -10,7 +13,6 @@ import { show } from './screenTesting';
 import type { TunnelStatus } from './vpnStore';
 
 jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
-require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
 const ring = (label: string) => screen.getByRole('button', { name: label });

@@ -1,3 +1,6 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -7,7 +10,6 @@ import { createFakeTunnel } from './testing/fakeTunnel';
 import { setTunnelModuleForTests } from './vpnStore';
 
 jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
-require('react-native-gesture-handler/jestSetup');
 // No system clipboard under Node.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

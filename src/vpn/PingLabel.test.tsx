@@ -1,3 +1,6 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
 import { screen } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE } from '@/ui';
@@ -7,7 +10,6 @@ import type { PingState } from './profiles';
 import { show } from './screenTesting';
 
 jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
-require('react-native-gesture-handler/jestSetup');
 
 describe('PingLabel', () => {
   it.each([

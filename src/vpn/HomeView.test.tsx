@@ -1,0 +1,111 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, screen } from '@testing-library/react-native';
+
+import type { Subscription } from '@/shell/sessionStore';
+import type { startScriptedServer } from '@/testing/scriptedServer';
+
+import { profileOf, show, userWith } from './screenTesting';
+
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let HomeView: typeof import('./HomeView').HomeView;
+let subscriptionPill: typeof import('./HomeView').subscriptionPill;
+let StatCards: typeof import('./StatCards').StatCards;
+let useSession: typeof import('@/shell/sessionStore').useSession;
+let useVpn: typeof import('./vpnStore').useVpn;
+let useServers: typeof import('./serverStore').useServers;
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ HomeView, subscriptionPill } = require('./HomeView'));
+  ({ StatCards } = require('./StatCards'));
+  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useVpn } = require('./vpnStore'));
+  ({ useServers } = require('./serverStore'));
+  await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
+  useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null, isLoading: false });
+  useVpn.setState({ status: 'disconnected', since: null, error: null });
+});
+
+const subscriptionOf = (options: Parameters<typeof userWith>[0]) => userWith(options).subscription as Subscription;
+const profileRequests = () => server.requests.filter((r) => r.path === '/api/vpn/mobile/profiles');
+
+describe('header pill', () => {
+  it.each([
+    [{ expiresInDays: 2 }, 'Осталось 2 дня', 'warning'],
+    [{ expiresInDays: 3 }, 'Осталось 3 дня', 'warning'],
+    [{ expiresInDays: 4 }, 'Подписка активна', 'active'],
+    [{ expiresInDays: null }, 'Подписка активна', 'active'],
+    [{ expiresInDays: -1 }, 'Не активна', 'warning'],
+    [{ status: 'CANCELLED' }, 'Не активна', 'warning'],
+  ])('%j → %s (%s)', (options, title, tone) => {
+    expect(subscriptionPill(subscriptionOf(options))).toEqual({ title, tone });
+  });
+
+  it('an expired subscription: "Не активна", no panel, no server list loaded', async () => {
+    useSession.setState({ user: userWith({ expiresInDays: -1 }), usage: null });
+    await show(<HomeView />);
+    expect(screen.getByText('Не активна')).toBeOnTheScreen();
+    expect(screen.getByText('Ovira VPN')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Подключить VPN' })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileRequests()).toHaveLength(0);
+  });
+
+  it('an active subscription with an empty list loads the servers once', async () => {
+    useSession.setState({ user: userWith({ expiresInDays: 2 }), usage: null });
+    await show(<HomeView />);
+    expect(screen.getByText('Осталось 2 дня')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Подключить VPN' })).toBeOnTheScreen();
+    expect(await screen.findByText('Германия')).toBeOnTheScreen();
+    expect(profileRequests()).toHaveLength(1);
+  });
+});
+
+describe('StatCards', () => {
+  it('without usage: 0 of the tariff devices, unlimited traffic with a full bar, no end date', async () => {
+    await show(<StatCards subscription={subscriptionOf({ expiresInDays: null, deviceCount: 3 })} usage={null} />);
+    expect(screen.getByText('0 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Свободно 3')).toBeOnTheScreen();
+    expect(screen.getByText('0 Б')).toBeOnTheScreen();
+    expect(screen.getByText('Безлимит')).toBeOnTheScreen();
+    expect(screen.getByText('Бессрочно')).toBeOnTheScreen();
+    expect(screen.queryByText(/Действует до/)).toBeNull();
+    for (const fill of screen.getAllByTestId('accent-progress-fill')) expect(fill).toHaveStyle({ width: '100%' });
+  });
+
+  it('more devices used than allowed leaves "Свободно 0"; a traffic limit reads "из …"', async () => {
+    const usage = { trafficUsed: '536870912', trafficLimit: '1073741824', deviceUsed: 5, deviceLimit: 3 };
+    await show(<StatCards subscription={subscriptionOf({ expiresInDays: 10 })} usage={usage} />);
+    expect(screen.getByText('5 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Свободно 0')).toBeOnTheScreen();
+    expect(screen.getByText('512 МБ')).toBeOnTheScreen();
+    expect(screen.getByText('из 1,0 ГБ')).toBeOnTheScreen();
+    expect(screen.getByText('10 дней')).toBeOnTheScreen();
+    expect(screen.getByText(/^Действует до /)).toBeOnTheScreen();
+  });
+});
+
+describe('VPN errors', () => {
+  it('shows each error once as a notice and clears it; the same text later shows again', async () => {
+    useSession.setState({ user: userWith(), usage: null });
+    await show(<HomeView />);
+    const text = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
+    await act(() => useVpn.setState({ error: text }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByText('Не получилось')).toHaveLength(1);
+    expect(useVpn.getState().error).toBeNull();
+    await act(() => useVpn.setState({ error: text }));
+    expect(await screen.findAllByText('Не получилось')).toHaveLength(2);
+    expect(useVpn.getState().error).toBeNull();
+  });
+});
