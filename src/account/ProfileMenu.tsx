@@ -33,7 +33,9 @@ export function ProfileMenu() {
             {contactLine(user)}
           </Text>
         ) : null}
-        <StatusPill title={pill.title} tone={pill.tone} />
+        <View style={styles.pill}>
+          <StatusPill title={pill.title} tone={pill.tone} />
+        </View>
       </View>
 
       <View style={styles.rows}>
@@ -65,7 +67,7 @@ export function ProfileMenu() {
 
       <Dialog isOpen={confirming} onOpenChange={setConfirming}>
         <Dialog.Portal>
-          <Dialog.Overlay />
+          <Dialog.Overlay style={styles.overlay} />
           <Dialog.Content>
             <Dialog.Title>Выйти из аккаунта?</Dialog.Title>
             <View style={styles.dialogButtons}>
@@ -114,7 +116,9 @@ const styles = StyleSheet.create({
   avatarLetter: { color: '#ffffff', fontSize: 34, fontWeight: '800' },
   name: { fontSize: 24, fontWeight: '800' },
   contact: { fontSize: 15 },
+  pill: { alignSelf: 'center' },
   rows: { gap: 10 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.55)' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   dialogButton: { flex: 1 },
 });
