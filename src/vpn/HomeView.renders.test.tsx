@@ -1,0 +1,76 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, screen } from '@testing-library/react-native';
+import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+
+import type { startScriptedServer } from '@/testing/scriptedServer';
+
+import { profileOf, show, userWith } from './screenTesting';
+
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+
+// Each part of the home screen inside its own Profiler, so a commit names the parts that drew.
+const mockCommits: string[] = [];
+function mockProfiled<P extends object>(id: string, Inner: ComponentType<P>) {
+  const { Profiler: ReactProfiler, createElement } = require('react');
+  const record: ProfilerOnRenderCallback = () => mockCommits.push(id);
+  const Profiled = (props: P) => createElement(ReactProfiler, { id, onRender: record }, createElement(Inner, props));
+  Profiled.displayName = `Profiled(${id})`;
+  return Profiled;
+}
+jest.mock('./ConnectRing', () => {
+  const actual = jest.requireActual('./ConnectRing');
+  return { ...actual, ConnectRing: mockProfiled('ConnectRing', actual.ConnectRing) };
+});
+jest.mock('./StatusLine', () => {
+  const actual = jest.requireActual('./StatusLine');
+  return { ...actual, StatusLine: mockProfiled('StatusLine', actual.StatusLine) };
+});
+jest.mock('./ServerCard', () => {
+  const actual = jest.requireActual('./ServerCard');
+  return { ...actual, ServerCard: mockProfiled('ServerCard', actual.ServerCard) };
+});
+jest.mock('./StatCards', () => {
+  const actual = jest.requireActual('./StatCards');
+  return { ...actual, StatCards: mockProfiled('StatCards', actual.StatCards) };
+});
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+});
+afterAll(() => server.close());
+
+it('while connected, a one-second tick redraws the status line and nothing else', async () => {
+  const { HomeView } = require('./HomeView');
+  const { useSession } = require('@/shell/sessionStore');
+  const { useVpn } = require('./vpnStore');
+  const { useServers } = require('./serverStore');
+  await useServers.getState().refresh();
+  useSession.setState({ user: userWith(), usage: null });
+
+  jest.useFakeTimers({ now: Date.parse('2026-03-10T12:00:00Z') });
+  try {
+    useVpn.setState({ status: 'connected', since: Date.now() - 5000 });
+    const screenCommits: number[] = [];
+    await show(
+      <Profiler id="home" onRender={() => screenCommits.push(1)}>
+        <HomeView />
+      </Profiler>,
+    );
+    expect(screen.getByTestId('vpn-status-line')).toHaveTextContent('VPN подключён · 00:00:05');
+    mockCommits.length = 0;
+    screenCommits.length = 0;
+
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('vpn-status-line')).toHaveTextContent('VPN подключён · 00:00:06');
+    expect(screenCommits).toHaveLength(1);
+    expect(mockCommits).toEqual(['StatusLine']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
