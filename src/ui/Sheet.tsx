@@ -57,12 +57,15 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
       <BottomSheetFooter {...props} bottomInset={insets.bottom + 12}>
-        <View style={styles.footer} onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={[styles.footer, { backgroundColor: sheetBackground(palette.dark) }]}
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+        >
           {footer}
         </View>
       </BottomSheetFooter>
     ),
-    [footer, insets.bottom],
+    [footer, insets.bottom, palette.dark],
   );
 
   return (
@@ -101,5 +104,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center' },
   body: { paddingHorizontal: 20, gap: 12 },
-  footer: { paddingHorizontal: 20 },
+  footer: { paddingHorizontal: 20, paddingTop: 12 },
 });
