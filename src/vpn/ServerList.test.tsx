@@ -1,0 +1,181 @@
+// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
+
+import { profileOf, show, userWith } from './screenTesting';
+import type { FakeTunnel } from './testing/fakeTunnel';
+
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+// No navigator around the list here: being shown counts as gaining focus.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+}));
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let ServerList: typeof import('./ServerList').ServerList;
+let useServers: typeof import('./serverStore').useServers;
+let useVpn: typeof import('./vpnStore').useVpn;
+let useSession: typeof import('@/shell/sessionStore').useSession;
+let setTunnelModuleForTests: typeof import('./vpnStore').setTunnelModuleForTests;
+let graphqlClient: typeof import('@/api').graphqlClient;
+let fake: FakeTunnel;
+
+const GERMANY = profileOf('de-1', '🇩🇪 Германия', '127.0.0.2');
+const NETHERLANDS = profileOf('nl-1', '🇳🇱 Нидерланды', '127.0.0.3');
+const WHITELIST = {
+  __typename: 'Addon',
+  uuid: 'addon-1',
+  name: 'Белые списки',
+  shortDescription: null,
+  icon: null,
+  color: '#22c55e',
+  darkColor: '#4ade80',
+  groupId: 'wl',
+  periods: [1],
+  discountHalfYearPercent: 0,
+  discountYearPercent: 0,
+  packages: [],
+};
+
+type Routes = { profiles?: Reply; addons?: unknown[] };
+function serve({ profiles = { body: { profiles: [GERMANY, NETHERLANDS], deviceUuid: 'device-1' } }, addons = [] }: Routes) {
+  server.handle((req: Recorded) => {
+    if (req.path === '/api/vpn/mobile/profiles') return profiles;
+    if (req.path === '/api/graphql') return { body: { data: { addonPublicList: addons } } };
+    return { status: 404, body: {} };
+  });
+}
+const graphqlRequests = () => server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ ServerList } = require('./ServerList'));
+  ({ useServers } = require('./serverStore'));
+  ({ useVpn, setTunnelModuleForTests } = require('./vpnStore'));
+  ({ useSession } = require('@/shell/sessionStore'));
+  ({ graphqlClient } = require('@/api'));
+  await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await graphqlClient.clearStore();
+  fake = require('./testing/fakeTunnel').createFakeTunnel();
+  setTunnelModuleForTests(fake.module);
+  useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null, isLoading: false, updatedAt: null });
+  useVpn.setState({ status: 'disconnected', since: null, error: null, stopRequested: false });
+  useSession.setState({ user: userWith(), usage: null });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setTunnelModuleForTests(null);
+});
+
+async function showList(routes: Routes = {}) {
+  serve(routes);
+  await show(<ServerList />, graphqlClient);
+  await screen.findByText('Где включить VPN');
+}
+const row = (name: string) => screen.getByRole('button', { name });
+const flush = () => act(() => Promise.resolve());
+
+describe('picking a location', () => {
+  it('while connected: stops, then 600 ms after the stop starts on the new location', async () => {
+    await showList();
+    await screen.findByText('Нидерланды');
+    useVpn.setState({ status: 'connected', since: Date.now() });
+    jest.useFakeTimers();
+    await fireEvent.press(row('Нидерланды'));
+    await flush();
+    expect(fake.calls).toEqual([['disconnect']]);
+    expect(useServers.getState().selectedId).toBe('🇳🇱 Нидерланды');
+    await act(() => jest.advanceTimersByTime(599));
+    expect(fake.connectCalls()).toHaveLength(0);
+    await act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(fake.connectCalls().map((call) => call[2])).toEqual(['127.0.0.3']);
+  });
+
+  it('a second pick during the pause moves the tunnel to the latest choice only', async () => {
+    await showList();
+    await screen.findByText('Нидерланды');
+    useVpn.setState({ status: 'connected', since: Date.now() });
+    jest.useFakeTimers();
+    await fireEvent.press(row('Нидерланды'));
+    await flush();
+    useVpn.setState({ status: 'disconnected', since: null });
+    await fireEvent.press(row('Германия'));
+    await act(() => jest.advanceTimersByTime(600));
+    await flush();
+    expect(fake.calls.filter((call) => call[0] === 'disconnect')).toHaveLength(1);
+    expect(fake.connectCalls().map((call) => call[2])).toEqual(['127.0.0.2']);
+  });
+
+  it('while connecting only the choice changes', async () => {
+    await showList();
+    await screen.findByText('Нидерланды');
+    useVpn.setState({ status: 'connecting' });
+    jest.useFakeTimers();
+    await fireEvent.press(row('Нидерланды'));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(useServers.getState().selectedId).toBe('🇳🇱 Нидерланды');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the automatic card in automatic mode', 'auto', 'Быстрый сервер'],
+    ['the selected location', '🇩🇪 Германия', 'Германия'],
+  ])('tapping %s does nothing, also while connected', async (_, selectedId, name) => {
+    await showList();
+    await screen.findByText('Германия');
+    useServers.setState({ selectedId });
+    useVpn.setState({ status: 'connected', since: Date.now() });
+    jest.useFakeTimers();
+    await fireEvent.press(row(name));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(useServers.getState().selectedId).toBe(selectedId);
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('errors', () => {
+  it('an empty list after a failed load shows the retry block and disables the latency button', async () => {
+    await showList({ profiles: { status: 500, body: { message: 'Сервис недоступен' } } });
+    expect(await screen.findByText('Повторить')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Проверить пинг' })).toBeDisabled();
+    serve({});
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Германия')).toBeOnTheScreen();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Проверить пинг' })).toBeEnabled();
+    await act(() => useServers.setState({ error: 'Не удалось загрузить серверы' }));
+    expect(screen.queryByText('Не удалось загрузить серверы')).toBeNull();
+  });
+
+  it('a package with every device taken: "Включить" sets the error and sends nothing', async () => {
+    const purchase = {
+      uuid: 'purchase-1',
+      expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
+      trafficLimit: null,
+      trafficUsed: '0',
+      trafficExhaustedAt: null,
+      deviceCount: 2,
+      devices: [{ device: { uuid: 'other-1' } }, { device: { uuid: 'other-2' } }],
+      addon: { uuid: 'addon-1' },
+    };
+    useSession.setState({ user: userWith({ addonPurchases: [purchase] }) });
+    await showList({ profiles: { body: { profiles: [], deviceUuid: 'device-1' } }, addons: [WHITELIST] });
+    expect(await screen.findByText('Выключены на этом телефоне — серверов нет')).toBeOnTheScreen();
+    const before = graphqlRequests().length;
+    await fireEvent.press(screen.getByText('Включить'));
+    expect(
+      await screen.findByText('Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.'),
+    ).toBeOnTheScreen();
+    expect(graphqlRequests()).toHaveLength(before);
+  });
+});
