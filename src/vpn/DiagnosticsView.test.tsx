@@ -37,10 +37,10 @@ describe('DiagnosticsView', () => {
     await press('Копировать');
     fake.diagnosticsText = 'stop: dropped\nxray: exited';
     await press('Скопировано');
-    expect(report()).toHaveTextContent('stop: user xray: started', { normalizeWhitespace: true });
+    expect(report()).toHaveTextContent('stop: user xray: started');
     expect(screen.getByText('Скопировано')).toBeOnTheScreen();
     await press('Обновить');
-    expect(report()).toHaveTextContent('stop: dropped xray: exited', { normalizeWhitespace: true });
+    expect(report()).toHaveTextContent('stop: dropped xray: exited');
     expect(screen.getByText('Копировать')).toBeOnTheScreen();
   });
 });
