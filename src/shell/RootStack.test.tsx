@@ -1,0 +1,101 @@
+// Load our Reanimated mock before the router's test set-up swaps in the stock one.
+import 'react-native-reanimated';
+
+import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+
+import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+
+
+// There is no system status bar under Jest.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let storage: typeof import('@/platform/secureStorage.node')['secureStorage'];
+let useSession: typeof import('./sessionStore')['useSession'];
+let routes: Record<string, () => React.ReactElement>;
+
+const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
+const ME = { uuid: 'u1', firstName: 'Аня', lastName: null, email: 'a@b.c', telegramIdentity: null, subscription: null };
+
+const signedInService: Handler = (r) =>
+  r.path === '/api/graphql' ? { body: { data: { me: ME, mySubscription: null } } } : { status: 404 };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  storage = require('@/platform/secureStorage.node').secureStorage;
+  useSession = require('./sessionStore').useSession;
+  const { RootStack } = require('./RootStack');
+  const { Stack } = require('expo-router');
+  const screen = (label: string) =>
+    function StandInScreen() {
+      return <Text>{label}</Text>;
+    };
+  routes = {
+    _layout: RootStack,
+    onboarding: screen('onboarding screen'),
+    login: screen('login screen'),
+    '(tabs)/_layout': () => <Stack />,
+    '(tabs)/index': screen('home screen'),
+    tariffs: screen('tariffs screen'),
+    ...Object.fromEntries(['devices', 'referral', 'wheel', 'lottery', 'diagnostics'].map((name) => [name, screen(name)])),
+  };
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  storage.entries.clear();
+  require('@/api/tokenStore').resetTokenCacheForTests();
+  useSession.setState({ phase: 'launching', user: null, usage: null });
+  server.handle(signedInService);
+});
+
+describe('root navigator', () => {
+  it.each([
+    ['first start', () => {}, 'onboarding screen'],
+    ['onboarding done, no tokens', () => storage.entries.set('ovira.onboarding.completed', '1'), 'login screen'],
+    ['stored tokens', () => storage.entries.set('ovira.auth.tokens', PAIR), 'home screen'],
+  ])('%s shows only its group', async (_, arrange, shown) => {
+    arrange();
+    const screen = await renderRouter(routes);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    for (const other of ['onboarding screen', 'login screen', 'home screen']) {
+      if (other !== shown) expect(screen.queryByText(other)).toBeNull();
+    }
+  });
+
+  it('ends signed in when stored tokens meet an unreachable service', async () => {
+    storage.entries.set('ovira.auth.tokens', PAIR);
+    server.handle(() => 'hang-up');
+    const screen = await renderRouter(routes);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(useSession.getState().user).toBeNull();
+  });
+
+  it('ends on sign-in when the stored refresh token is refused', async () => {
+    storage.entries.set('ovira.auth.tokens', PAIR);
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh'
+        ? { status: 401 }
+        : { body: { data: null, errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }] } },
+    );
+    const screen = await renderRouter(routes);
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+
+  it('drops the whole signed-in group, pushed screens included, on sign-out', async () => {
+    storage.entries.set('ovira.auth.tokens', PAIR);
+    const screen = await renderRouter(routes);
+    await screen.findByText('home screen');
+    await act(async () => router.push('/tariffs'));
+    expect(await screen.findByText('tariffs screen')).toBeTruthy();
+    server.handle(() => ({ status: 204 }));
+    await act(() => useSession.getState().signOut());
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(screen.queryByText('tariffs screen')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+});
