@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { assertNoSecretsIn, dev, launchBrowser, openApp, rememberSecrets, shoot, storedTokens, type Flow } from '../browser';
+import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
+
+let browser: Browser;
+const secrets: string[] = [];
+const flows: Flow[] = [];
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  for (const flow of flows) assertNoSecretsIn(flow.consoleLines, secrets);
+  await browser.close();
+});
+
+async function start(): Promise<Flow> {
+  const flow = await openApp(browser);
+  flows.push(flow);
+  return flow;
+}
+
+async function remember(flow: Flow) {
+  const tokens = await storedTokens(flow.page);
+  if (tokens) secrets.push(tokens.accessToken, tokens.refreshToken);
+  return tokens;
+}
+
+describe('session', () => {
+  it('first start: onboarding, e-mail code sign-in, home tab; a restart keeps the session', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await page.getByText('Ovira VPN — доступ ко всем сервисам', { exact: true }).waitFor();
+    await shoot(page, 'onboarding-1');
+    await page.getByText('Продолжить', { exact: true }).click();
+    await page.getByText('Начать', { exact: true }).waitFor();
+    await shoot(page, 'onboarding-2');
+    await page.getByText('Начать', { exact: true }).click();
+    await page.getByText('Введите почту — пришлём код для входа.', { exact: true }).waitFor();
+    await shoot(page, 'login-email');
+
+    const email = freshEmail('first-start');
+    const typed = `  ${email.toUpperCase()} `;
+    await page.getByTestId('email-input').fill(typed);
+    await page.getByText('Получить код', { exact: true }).click();
+    await page.getByText('Введите код', { exact: true }).waitFor();
+    await page.getByText(/^Повторить через \d+ с$/).waitFor();
+    await shoot(page, 'login-code');
+    await page.getByText('Изменить почту', { exact: true }).click();
+    await page.getByText('Войдите в аккаунт', { exact: true }).waitFor();
+    await signInByEmail(page, email);
+    await shoot(page, 'home');
+    const tokens = await remember(flow);
+    assert.ok(tokens, 'the token pair is stored after sign-in');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Главная' }).waitFor();
+    assert.equal(await page.getByText('Войдите в аккаунт', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Продолжить', { exact: true }).count(), 0);
+  });
+
+  it('Telegram sign-in: a cancelled authorisation says so, an allowed one signs in', async () => {
+    const flow = await start();
+    const { page, context } = flow;
+    await passOnboarding(page);
+
+    const [cancelPopup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('Войти через Telegram', { exact: true }).click(),
+    ]);
+    await cancelPopup.getByText('Отменить', { exact: true }).click();
+    await page.getByText('Вход через Telegram отменён', { exact: true }).waitFor();
+    await shoot(page, 'login-telegram-cancelled');
+    assert.equal(await storedTokens(page), null);
+
+    const [allowPopup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('Войти через Telegram', { exact: true }).click(),
+    ]);
+    await shoot(allowPopup, 'telegram-authorize');
+    await allowPopup.getByText('Разрешить', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Главная' }).waitFor();
+    assert.ok(await remember(flow));
+  });
+
+  it('an expired access token is renewed without the user noticing', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await passOnboarding(page);
+    const email = freshEmail('expiry');
+    await signInByEmail(page, email);
+    const before = await remember(flow);
+
+    await dev('expire-tokens', { email });
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByText(email, { exact: true }).waitFor();
+    await shoot(page, 'profile');
+    const after = await remember(flow);
+    assert.ok(after && before && after.accessToken !== before.accessToken, 'the pair was renewed');
+    assert.equal(await page.getByText('Не получилось', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Войдите в аккаунт', { exact: true }).count(), 0);
+  });
+
+  it('a refused refresh returns to the sign-in screen', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await passOnboarding(page);
+    const email = freshEmail('refused');
+    await signInByEmail(page, email);
+    await remember(flow);
+
+    await dev('expire-tokens', { email });
+    await dev('next-refresh', { status: 401 });
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByText('Войдите в аккаунт', { exact: true }).waitFor();
+    assert.equal(await storedTokens(page), null);
+  });
+
+  it('sign-out from the profile tab, after a cancelled first try', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await passOnboarding(page);
+    await signInByEmail(page, freshEmail('sign-out'));
+    await remember(flow);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+
+    await page.getByText('Выйти', { exact: true }).click();
+    await page.getByText('Выйти из аккаунта?', { exact: true }).waitFor();
+    await shoot(page, 'profile-sign-out-dialog');
+    await page.getByText('Отмена', { exact: true }).click();
+    await page.getByText('Выйти из аккаунта?', { exact: true }).waitFor({ state: 'detached' });
+    assert.ok(await storedTokens(page));
+
+    await page.getByText('Выйти', { exact: true }).click();
+    await page.getByText('Выйти', { exact: true }).last().click();
+    await page.getByText('Войдите в аккаунт', { exact: true }).waitFor();
+    assert.equal(await storedTokens(page), null);
+  });
+
+  it('the theme choice survives a reload', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await passOnboarding(page);
+    await signInByEmail(page, freshEmail('theme'));
+    await remember(flow);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByText('Светлая', { exact: true }).click();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Главная' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('ovira.theme')), 'light');
+    const background = await page.evaluate(() => {
+      const painted = [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor);
+      return painted.includes('rgb(243, 245, 252)');
+    });
+    assert.ok(background, 'the light background is drawn after the reload');
+    await shoot(page, 'profile-after-theme-reload');
+  });
+});
+
+// Codes seen by the flows are checked against the service's console by the runner.
+after(() => rememberSecrets(...secrets));
