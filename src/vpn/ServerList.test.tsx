@@ -133,8 +133,10 @@ describe('picking a location', () => {
   ])('tapping %s does nothing, also while connected', async (_, selectedId, name) => {
     await showList();
     await screen.findByText('Германия');
-    useServers.setState({ selectedId });
-    useVpn.setState({ status: 'connected', since: Date.now() });
+    await act(() => {
+      useServers.setState({ selectedId });
+      useVpn.setState({ status: 'connected', since: Date.now() });
+    });
     jest.useFakeTimers();
     await fireEvent.press(row(name));
     await act(() => jest.advanceTimersByTime(1000));
