@@ -1,5 +1,7 @@
 // Reanimated and worklets need their mocks under Node.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The kit's toasts and dialogs ask worklets whether they run on the React Native runtime.
+jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('./jest/reanimatedMock'));
 
 // The React Native and Expo set-up swap in their own fetch; the app's service code is tested over real HTTP.

@@ -3,8 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The kit's portals sit in a gesture root and ask the worklets runtime where they run; the shared set-up
 // covers neither yet.
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
-require('react-native-gesture-handler/jestSetup');
 
 type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
 

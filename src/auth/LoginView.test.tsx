@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The kit's toast asks the worklets runtime where it runs and sits in a gesture root; the shared set-up
-// covers neither yet, so this file adds the two pieces the toast needs.
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
-require('react-native-gesture-handler/jestSetup');
 
 type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
 
