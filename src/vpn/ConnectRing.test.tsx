@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
@@ -12,7 +9,6 @@ import { ConnectRing, arcDash } from './ConnectRing';
 import { show } from './screenTesting';
 import type { TunnelStatus } from './vpnStore';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
 const ring = (label: string) => screen.getByRole('button', { name: label });

@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionPanel } from './ConnectionPanel';
@@ -8,7 +5,6 @@ import { show } from './screenTesting';
 import { createFakeTunnel } from './testing/fakeTunnel';
 import { setTunnelModuleForTests, useVpn } from './vpnStore';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const line = () => screen.getByTestId('vpn-status-line');

@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -9,7 +6,6 @@ import { show } from './screenTesting';
 import { createFakeTunnel } from './testing/fakeTunnel';
 import { setTunnelModuleForTests } from './vpnStore';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 // No system clipboard under Node.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

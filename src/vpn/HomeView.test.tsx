@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 
 import type { Subscription } from '@/shell/sessionStore';
@@ -8,7 +5,6 @@ import type { startScriptedServer } from '@/testing/scriptedServer';
 
 import { profileOf, show, userWith } from './screenTesting';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let HomeView: typeof import('./HomeView').HomeView;

@@ -1,12 +1,8 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PingButton, pingButtonLabel } from './PingButton';
 import { show } from './screenTesting';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 

@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { screen } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE } from '@/ui';
@@ -9,7 +6,6 @@ import { PingLabel, pingLook } from './PingLabel';
 import type { PingState } from './profiles';
 import { show } from './screenTesting';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 
 describe('PingLabel', () => {
   it.each([

@@ -1,6 +1,3 @@
-// The kit's toast sits in a gesture root: its Jest set-up must load before anything that imports it.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
@@ -8,7 +5,6 @@ import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedSer
 import { profileOf, show, userWith } from './screenTesting';
 import type { FakeTunnel } from './testing/fakeTunnel';
 
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
 // No navigator around the list here: being shown counts as gaining focus.
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
