@@ -49,11 +49,19 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: null });
 }
 
+const SECRETS_FILE = `${ARTIFACTS}/secrets.json`;
+
+const knownSecrets = (): string[] => (existsSync(SECRETS_FILE) ? JSON.parse(readFileSync(SECRETS_FILE, 'utf8')) : []);
+
 /** Codes and tokens seen in a flow, so the run can prove no console printed them. */
 export function rememberSecrets(...secrets: string[]): void {
-  const file = `${ARTIFACTS}/secrets.json`;
-  const known: string[] = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
-  writeFileSync(file, JSON.stringify([...known, ...secrets.filter(Boolean)]));
+  writeFileSync(SECRETS_FILE, JSON.stringify([...knownSecrets(), ...secrets.filter(Boolean)]));
+}
+
+export async function rememberTokens(page: Page) {
+  const tokens = await storedTokens(page);
+  if (tokens) rememberSecrets(tokens.accessToken, tokens.refreshToken);
+  return tokens;
 }
 
 export async function storedTokens(page: Page): Promise<{ accessToken: string; refreshToken: string } | null> {
@@ -61,9 +69,9 @@ export async function storedTokens(page: Page): Promise<{ accessToken: string; r
   return text ? JSON.parse(text) : null;
 }
 
-export function assertNoSecretsIn(lines: string[], secrets: string[]): void {
+export function assertNoSecretsIn(lines: string[]): void {
   const joined = lines.join('\n');
-  const leaked = secrets.filter((s) => s && joined.includes(s));
+  const leaked = knownSecrets().filter((secret) => joined.includes(secret));
   appendFileSync(`${ARTIFACTS}/console.log`, joined + '\n');
   if (leaked.length) throw new Error(`the page console shows ${leaked.length} secret(s)`);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { latestCode, rememberSecrets, storedTokens } from './browser';
+import { latestCode, rememberSecrets, rememberTokens } from './browser';
 
 let counter = 0;
 
@@ -23,6 +23,5 @@ export async function signInByEmail(page: Page, email: string, typed = email): P
   rememberSecrets(code);
   await page.getByTestId('code-input').pressSequentially(code);
   await page.getByRole('tab', { name: 'Главная' }).waitFor();
-  const tokens = await storedTokens(page);
-  if (tokens) rememberSecrets(tokens.accessToken, tokens.refreshToken);
+  await rememberTokens(page);
 }

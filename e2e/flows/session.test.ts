@@ -3,18 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { assertNoSecretsIn, dev, launchBrowser, openApp, rememberSecrets, shoot, storedTokens, type Flow } from '../browser';
+import { assertNoSecretsIn, dev, launchBrowser, openApp, rememberTokens, shoot, storedTokens, type Flow } from '../browser';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 let browser: Browser;
-const secrets: string[] = [];
 const flows: Flow[] = [];
 
 before(async () => {
   browser = await launchBrowser();
 });
 after(async () => {
-  for (const flow of flows) assertNoSecretsIn(flow.consoleLines, secrets);
+  for (const flow of flows) assertNoSecretsIn(flow.consoleLines);
   await browser.close();
 });
 
@@ -24,11 +23,7 @@ async function start(): Promise<Flow> {
   return flow;
 }
 
-async function remember(flow: Flow) {
-  const tokens = await storedTokens(flow.page);
-  if (tokens) secrets.push(tokens.accessToken, tokens.refreshToken);
-  return tokens;
-}
+const remember = (flow: Flow) => rememberTokens(flow.page);
 
 describe('session', () => {
   it('first start: onboarding, e-mail code sign-in, home tab; a restart keeps the session', async () => {
@@ -160,6 +155,3 @@ describe('session', () => {
     await shoot(page, 'profile-after-theme-reload');
   });
 });
-
-// Codes seen by the flows are checked against the service's console by the runner.
-after(() => rememberSecrets(...secrets));
