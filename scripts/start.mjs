@@ -33,3 +33,9 @@ Ovira VPN is running.
   Sign-in codes:       ${apiOrigin}/dev/mailbox  (sign in with any e-mail, then read its code there)
 Press Ctrl+C to stop.
 `);
+
+// Open the page in the desktop's browser when there is one; the address above works either way.
+const opener = { darwin: 'open', win32: 'start' }[process.platform] ?? 'xdg-open';
+if (process.env.DISPLAY || process.platform !== 'linux') {
+  spawn(opener, [web.origin], { stdio: 'ignore', detached: true }).on('error', () => {}).unref();
+}
