@@ -1,22 +1,29 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/shell/sessionStore';
-import { GlowButton, HugeIcon, OviraLogo, ScreenBackground, alpha, useAccent, usePalette } from '@/ui';
+import {
+  GlowButton,
+  HugeIcon,
+  OviraLogo,
+  ScreenBackground,
+  alpha,
+  useAccent,
+  useLoop,
+  usePalette,
+} from '@/ui';
 
-import { BUBBLE_SIZE, ONBOARDING_SLIDES, ORBIT_ICONS, ORBIT_PERIOD_MS, ORBIT_SIZE, bubbleCentre } from './onboardingModel';
+import {
+  BUBBLE_SIZE,
+  ONBOARDING_SLIDES,
+  ORBIT_ICONS,
+  ORBIT_PERIOD_MS,
+  ORBIT_SIZE,
+  bubbleCentre,
+} from './onboardingModel';
 
 /** The first start: two slides over service icons circling the logo. Only the button moves on. */
 export function OnboardingView() {
@@ -54,11 +61,19 @@ export function OnboardingView() {
             <View
               key={i}
               testID={i === index ? 'dot-current' : 'dot'}
-              style={[styles.dot, i === index ? { width: 24, backgroundColor: c1 } : { backgroundColor: palette.subtle }]}
+              style={[
+                styles.dot,
+                i === index ? { width: 24, backgroundColor: c1 } : { backgroundColor: palette.subtle },
+              ]}
             />
           ))}
         </View>
-        <GlowButton title={isLast ? 'Начать' : 'Продолжить'} onPress={onPress} isPending={finishing} size="lg" />
+        <GlowButton
+          title={isLast ? 'Начать' : 'Продолжить'}
+          onPress={onPress}
+          isPending={finishing}
+          size="lg"
+        />
       </View>
     </View>
   );
@@ -67,22 +82,20 @@ export function OnboardingView() {
 function Orbit() {
   const palette = usePalette();
   const { c1, c2 } = useAccent();
-  const reduceMotion = useReducedMotion();
-  const turn = useSharedValue(0);
-
-  useEffect(() => {
-    if (reduceMotion) return;
-    turn.value = 0;
-    turn.value = withRepeat(withTiming(1, { duration: ORBIT_PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [reduceMotion, turn]);
+  const turn = useLoop(ORBIT_PERIOD_MS);
 
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
 
   const glow =
     Platform.OS === 'web'
       ? { boxShadow: `0px 10px 30px ${alpha(c1, 0.55)}` }
-      : { shadowColor: c1, shadowOffset: { width: 0, height: 10 }, shadowRadius: 30, shadowOpacity: 0.55, elevation: 12 };
+      : {
+          shadowColor: c1,
+          shadowOffset: { width: 0, height: 10 },
+          shadowRadius: 30,
+          shadowOpacity: 0.55,
+          elevation: 12,
+        };
 
   return (
     <View style={styles.orbit}>
@@ -92,14 +105,29 @@ function Orbit() {
         ))}
       </Animated.View>
       <View style={[styles.core, glow]}>
-        <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
+        <LinearGradient
+          colors={[c2, c1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.coreFill}
+        />
         <OviraLogo size={52} color="#fff" />
       </View>
     </View>
   );
 }
 
-function Bubble({ index, name, turn, fill }: { index: number; name: string; turn: SharedValue<number>; fill: string }) {
+function Bubble({
+  index,
+  name,
+  turn,
+  fill,
+}: {
+  index: number;
+  name: string;
+  turn: SharedValue<number>;
+  fill: string;
+}) {
   const palette = usePalette();
   const { x, y } = bubbleCentre(index);
   // Turns against the ring so the icon stays upright.
@@ -108,7 +136,12 @@ function Bubble({ index, name, turn, fill }: { index: number; name: string; turn
     <Animated.View
       style={[
         styles.bubble,
-        { left: x - BUBBLE_SIZE / 2, top: y - BUBBLE_SIZE / 2, borderColor: palette.cardStroke, backgroundColor: fill },
+        {
+          left: x - BUBBLE_SIZE / 2,
+          top: y - BUBBLE_SIZE / 2,
+          borderColor: palette.cardStroke,
+          backgroundColor: fill,
+        },
         upright,
       ]}
     >

@@ -1,20 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAccent } from './accent';
 import { alpha } from './color';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
+import { useLoop } from './useLoop';
 
 export type GlowButtonSize = 'sm' | 'md' | 'lg';
 
@@ -38,26 +39,23 @@ type GlowButtonProps = {
 };
 
 /** The primary action: accent capsule with a glow and a sweeping band of light. */
-export function GlowButton({ title, onPress, icon, isPending = false, isDisabled = false, size = 'md', testID }: GlowButtonProps) {
+export function GlowButton({
+  title,
+  onPress,
+  icon,
+  isPending = false,
+  isDisabled = false,
+  size = 'md',
+  testID,
+}: GlowButtonProps) {
   const { c1, c2 } = useAccent();
-  const reduceMotion = useReducedMotion();
   const locked = isPending || isDisabled;
   const { height, fontSize } = SIZES[size];
 
-  const t = useSharedValue(reduceMotion ? 1 : 0);
+  // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
+  const t = useLoop(SHEEN_CYCLE_MS, { rest: 1 });
   const scale = useSharedValue(1);
   const width = useSharedValue(320);
-
-  // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
-  useEffect(() => {
-    if (reduceMotion) {
-      t.set(1);
-      return;
-    }
-    t.set(0);
-    t.set(withRepeat(withTiming(1, { duration: SHEEN_CYCLE_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(t);
-  }, [reduceMotion, t]);
 
   const sheenStyle = useAnimatedStyle(
     () => ({
@@ -76,7 +74,13 @@ export function GlowButton({ title, onPress, icon, isPending = false, isDisabled
     ? styles.noGlow
     : Platform.OS === 'web'
       ? { boxShadow: `0px 12px 20px ${alpha(c1, 0.45)}` }
-      : { shadowColor: c1, shadowOffset: { width: 0, height: 12 }, shadowRadius: 20, shadowOpacity: 0.45, elevation: 10 };
+      : {
+          shadowColor: c1,
+          shadowOffset: { width: 0, height: 12 },
+          shadowRadius: 20,
+          shadowOpacity: 0.45,
+          elevation: 10,
+        };
 
   return (
     <Animated.View style={[{ opacity: locked ? 0.55 : 1 }, scaleStyle]}>
@@ -100,11 +104,22 @@ export function GlowButton({ title, onPress, icon, isPending = false, isDisabled
           colors={[c2, c1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: height / 2, borderWidth: 1, borderColor: `${c2}55` }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: height / 2, borderWidth: 1, borderColor: `${c2}55` },
+          ]}
         />
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}>
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}
+        >
           <Animated.View testID="glow-sheen" style={[styles.sheen, sheenStyle]}>
-            <LinearGradient colors={SHEEN_STOPS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+            <LinearGradient
+              colors={SHEEN_STOPS}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
           </Animated.View>
         </View>
         <View style={styles.content} pointerEvents="none">

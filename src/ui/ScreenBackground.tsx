@@ -1,19 +1,12 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
 import { useAccent } from './accent';
 import { BREATH_MS, auraOpacity, auraScale, breathEase } from './motion';
 import { usePalette } from './palette';
+import { useLoop } from './useLoop';
 
 export const AURA_WIDTH = 560;
 export const AURA_HEIGHT = 450;
@@ -25,21 +18,11 @@ type ScreenBackgroundProps = { muted?: boolean };
 export function ScreenBackground({ muted = false }: ScreenBackgroundProps) {
   const palette = usePalette();
   const { c1 } = useAccent();
-  const reduceMotion = useReducedMotion();
   const gradientId = `aura${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const aura = muted ? MUTED_AURA : c1;
 
   // Linear 0 → 1 → 0; the easing is applied per frame so both directions share one curve.
-  const progress = useSharedValue(0.5);
-  useEffect(() => {
-    if (reduceMotion) {
-      progress.set(0.5);
-      return;
-    }
-    progress.set(0);
-    progress.set(withRepeat(withTiming(1, { duration: BREATH_MS, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(progress);
-  }, [reduceMotion, progress]);
+  const progress = useLoop(BREATH_MS, { reverse: true, rest: 0.5 });
 
   const dark = palette.dark;
   const glowStyle = useAnimatedStyle(() => {

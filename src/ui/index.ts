@@ -30,3 +30,4 @@ export { THEME_OPTIONS, applyTheme, restoreTheme, saveTheme, type ThemeValue } f
 export { ThemeSwitch } from './ThemeSwitch';
 export { useDangerToast } from './toast';
 export { useNow } from './useNow';
+export { useLoop } from './useLoop';

@@ -2,17 +2,9 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useId } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
-import { alpha, OviraLogo, useAccent, usePalette } from '@/ui';
+import { alpha, OviraLogo, useAccent, useLoop, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
 
@@ -23,6 +15,7 @@ const RADIUS = 132;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const SPIN_MS = 1200;
 const HALO_MS = 2400;
+const HALO_EASING = Easing.out(Easing.ease);
 
 export const RING_LABEL_ON = 'Подключить VPN';
 export const RING_LABEL_OFF = 'Отключить VPN';
@@ -58,28 +51,11 @@ type ConnectRingProps = {
 export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRingProps) {
   const palette = usePalette();
   const { c1, c2 } = useAccent();
-  const reduceMotion = useReducedMotion();
   const gradientId = `arc${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { connected, busy, arcFraction, label } = ringFlags(status);
 
-  const spin = useSharedValue(0);
-  const halo = useSharedValue(0);
-
-  useEffect(() => {
-    cancelAnimation(spin);
-    spin.value = 0;
-    if (busy && !reduceMotion) {
-      spin.value = withRepeat(withTiming(1, { duration: SPIN_MS, easing: Easing.linear }), -1, false);
-    }
-  }, [busy, reduceMotion, spin]);
-
-  useEffect(() => {
-    cancelAnimation(halo);
-    halo.value = 0;
-    if (connected && !reduceMotion) {
-      halo.value = withRepeat(withTiming(1, { duration: HALO_MS, easing: Easing.out(Easing.ease) }), -1, false);
-    }
-  }, [connected, reduceMotion, halo]);
+  const spin = useLoop(SPIN_MS, { active: busy });
+  const halo = useLoop(HALO_MS, { active: connected, easing: HALO_EASING });
 
   // One tap of feedback whenever the ring is first seen connected or turns connected.
   useEffect(() => {
@@ -99,7 +75,13 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
     ? {}
     : Platform.OS === 'web'
       ? { boxShadow: `0px 0px 18px ${alpha(c1, 0.6)}` }
-      : { elevation: 18, shadowColor: c1, shadowOpacity: 0.6, shadowRadius: 18, shadowOffset: { width: 0, height: 0 } };
+      : {
+          elevation: 18,
+          shadowColor: c1,
+          shadowOpacity: 0.6,
+          shadowRadius: 18,
+          shadowOffset: { width: 0, height: 0 },
+        };
 
   return (
     <View style={[styles.row, { height: BOX * scale }]}>
@@ -110,7 +92,10 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
         accessibilityState={{ disabled: !enabled, busy }}
         disabled={!enabled}
         onPress={enabled ? onPress : undefined}
-        style={({ pressed }) => [styles.box, { transform: [{ scale: scale * (pressed && enabled ? 0.96 : 1) }] }]}
+        style={({ pressed }) => [
+          styles.box,
+          { transform: [{ scale: scale * (pressed && enabled ? 0.96 : 1) }] },
+        ]}
       >
         <Animated.View style={[styles.layer, spinStyle]}>
           <Svg width={RING} height={RING}>
@@ -153,7 +138,10 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
         />
         <View
           pointerEvents="none"
-          style={[styles.disc, { borderColor: palette.cardStroke, backgroundColor: alpha(palette.foreground, 0.03) }]}
+          style={[
+            styles.disc,
+            { borderColor: palette.cardStroke, backgroundColor: alpha(palette.foreground, 0.03) },
+          ]}
         />
         <View
           testID="ring-core"
@@ -166,7 +154,12 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
           ]}
         >
           {connected ? (
-            <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.coreFill} />
+            <LinearGradient
+              colors={[c2, c1]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.coreFill}
+            />
           ) : null}
           <OviraLogo size={84} color={logoColor} />
         </View>
