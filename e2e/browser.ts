@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -10,7 +11,9 @@ const ARTIFACTS = process.env.E2E_ARTIFACTS ?? 'e2e-artifacts';
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   }
@@ -21,7 +24,14 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     // The sandbox cannot start as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -29,7 +39,11 @@ export type Flow = { context: BrowserContext; page: Page; consoleLines: string[]
 
 /** A fresh browser context (empty storage) with a phone-sized window and its console captured. */
 export async function openApp(browser: Browser, colorScheme: 'dark' | 'light' = 'dark'): Promise<Flow> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, colorScheme, locale: 'ru-RU' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    colorScheme,
+    locale: 'ru-RU',
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const capture = (p: Page) => p.on('console', (message) => consoleLines.push(message.text()));
@@ -51,7 +65,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
 
 const SECRETS_FILE = `${ARTIFACTS}/secrets.json`;
 
-const knownSecrets = (): string[] => (existsSync(SECRETS_FILE) ? JSON.parse(readFileSync(SECRETS_FILE, 'utf8')) : []);
+const knownSecrets = (): string[] =>
+  existsSync(SECRETS_FILE) ? JSON.parse(readFileSync(SECRETS_FILE, 'utf8')) : [];
 
 /** Codes and tokens seen in a flow, so the run can prove no console printed them. */
 export function rememberSecrets(...secrets: string[]): void {
@@ -64,7 +79,9 @@ export async function rememberTokens(page: Page) {
   return tokens;
 }
 
-export async function storedTokens(page: Page): Promise<{ accessToken: string; refreshToken: string } | null> {
+export async function storedTokens(
+  page: Page,
+): Promise<{ accessToken: string; refreshToken: string } | null> {
   const text = await page.evaluate(() => localStorage.getItem('ovira.auth.tokens'));
   return text ? JSON.parse(text) : null;
 }
@@ -94,4 +111,22 @@ export async function latestCode(email: string): Promise<string> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no code was mailed to ${email}`);
+}
+
+/** One browser for a file of flows; every flow's console is checked for secrets when the file ends. */
+export function browserFlows(): () => Promise<Flow> {
+  let browser: Browser;
+  const flows: Flow[] = [];
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    for (const flow of flows) assertNoSecretsIn(flow.consoleLines);
+    await browser.close();
+  });
+  return async () => {
+    const flow = await openApp(browser);
+    flows.push(flow);
+    return flow;
+  };
 }

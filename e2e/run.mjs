@@ -20,7 +20,10 @@ const freePort = () =>
 
 async function waitForService(apiOrigin) {
   for (let i = 0; i < 200; i += 1) {
-    const ok = await fetch(`${apiOrigin}/dev/mailbox`).then((r) => r.ok, () => false);
+    const ok = await fetch(`${apiOrigin}/dev/mailbox`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (ok) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -53,7 +56,9 @@ let code = 1;
 try {
   await waitForService(apiOrigin);
   const web = await serveStatic(`${ARTIFACTS}/web`);
-  const flows = (await readdir('e2e/flows')).filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/flows/${f}`);
+  const flows = (await readdir('e2e/flows'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `e2e/flows/${f}`);
   code = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...flows], {
     E2E_WEB_ORIGIN: web.origin,
     E2E_API_ORIGIN: apiOrigin,

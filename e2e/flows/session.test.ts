@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { assertNoSecretsIn, dev, launchBrowser, openApp, rememberTokens, shoot, storedTokens, type Flow } from '../browser';
+import { browserFlows, dev, rememberTokens, shoot, storedTokens, type Flow } from '../browser';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
-let browser: Browser;
-const flows: Flow[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  for (const flow of flows) assertNoSecretsIn(flow.consoleLines);
-  await browser.close();
-});
-
-async function start(): Promise<Flow> {
-  const flow = await openApp(browser);
-  flows.push(flow);
-  return flow;
-}
+const start = browserFlows();
 
 const remember = (flow: Flow) => rememberTokens(flow.page);
 

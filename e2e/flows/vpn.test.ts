@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assertNoSecretsIn, launchBrowser, openApp, shoot, type Flow } from '../browser';
+import { browserFlows, shoot } from '../browser';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 type TunnelState = { status: string; since: number | null; host: string | null; outbound: string | null };
 
-let browser: Browser;
-const flows: Flow[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  for (const flow of flows) assertNoSecretsIn(flow.consoleLines);
-  await browser.close();
-});
+const start = browserFlows();
 
 async function signedIn(name: string): Promise<Page> {
-  const flow = await openApp(browser);
-  flows.push(flow);
+  const flow = await start();
   await flow.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await passOnboarding(flow.page);
   await signInByEmail(flow.page, freshEmail(name));
@@ -31,9 +21,12 @@ async function signedIn(name: string): Promise<Page> {
 }
 
 const tunnel = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __oviraTunnel: { state(): TunnelState } }).__oviraTunnel.state());
+  page.evaluate(() =>
+    (globalThis as unknown as { __oviraTunnel: { state(): TunnelState } }).__oviraTunnel.state(),
+  );
 
-const ring = (page: Page, name: 'Подключить VPN' | 'Отключить VPN') => page.getByRole('button', { name, exact: true });
+const ring = (page: Page, name: 'Подключить VPN' | 'Отключить VPN') =>
+  page.getByRole('button', { name, exact: true });
 
 describe('vpn', () => {
   it('connects with one tap, counts the connection time, and disconnects', async () => {
@@ -61,13 +54,18 @@ describe('vpn', () => {
     await page.getByText('Где включить VPN', { exact: true }).waitFor();
     await page.getByText('Проверить пинг', { exact: true }).click();
     await page.getByText('Пинг обновлён сейчас', { exact: true }).waitFor();
-    await page.getByText(/^\d+ мс$/).first().waitFor();
+    await page
+      .getByText(/^\d+ мс$/)
+      .first()
+      .waitFor();
     await shoot(page, 'servers-measured');
 
     await page.getByText('Амстердам', { exact: true }).click();
     // Stop, a short pause, then a start on the new location's best node.
     await page.waitForFunction((before) => {
-      const state = (globalThis as unknown as { __oviraTunnel: { state(): TunnelState } }).__oviraTunnel.state();
+      const state = (
+        globalThis as unknown as { __oviraTunnel: { state(): TunnelState } }
+      ).__oviraTunnel.state();
       return state.status === 'connected' && state.host !== before;
     }, first.host);
     assert.notEqual((await tunnel(page)).host, first.host, 'the tunnel runs on another node');
@@ -79,9 +77,9 @@ describe('vpn', () => {
   it('a failed tunnel start is told once, in Russian', async () => {
     const page = await signedIn('fail-start');
     await page.evaluate(() =>
-      (globalThis as unknown as { __oviraTunnel: { failNextStart(m: string): void } }).__oviraTunnel.failNextStart(
-        'Ядро xray не запустилось',
-      ),
+      (
+        globalThis as unknown as { __oviraTunnel: { failNextStart(m: string): void } }
+      ).__oviraTunnel.failNextStart('Ядро xray не запустилось'),
     );
     await ring(page, 'Подключить VPN').click();
     await page.getByText('Ядро xray не запустилось', { exact: true }).waitFor();
