@@ -14,7 +14,8 @@ async function refreshOnce(): Promise<boolean> {
       body: JSON.stringify({ refreshToken: pair.refreshToken }),
     });
     if (response.status === 401 || response.status === 403) {
-      await tokenStore.clear();
+      // The session is over even when the keystore cannot delete the entry.
+      await tokenStore.clear().catch(() => {});
       notifySessionExpired();
       return false;
     }

@@ -109,6 +109,18 @@ describe('refresh on 401', () => {
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
   });
 
+  it('still ends the session when the refused pair cannot be deleted from storage', async () => {
+    expiringServer(() => ({ status: 401 }));
+    const remove = jest.spyOn(storage, 'remove').mockRejectedValue(new Error('keystore'));
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    await expect(api.refreshSession()).resolves.toBe(false);
+    unsubscribe();
+    remove.mockRestore();
+    expect(expired).toHaveBeenCalledTimes(1);
+    await expect(api.tokenStore.get()).resolves.toBeNull();
+  });
+
   it('keeps the pair and raises nothing when the refresh fails with 500', async () => {
     expiringServer(() => ({ status: 500 }));
     const expired = jest.fn();

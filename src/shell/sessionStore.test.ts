@@ -74,6 +74,14 @@ describe('bootstrap', () => {
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
   });
 
+  it('does not stay on the launch screen when the pair vanishes with nobody listening for expiry', async () => {
+    stopExpiry();
+    storeTokens();
+    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { status: 403 } : { body: unauthenticated }));
+    await session.useSession.getState().bootstrap();
+    expect(phase()).toBe('signedOut');
+  });
+
   it('does not hang on the launch screen when secure storage cannot be read', async () => {
     const read = jest.spyOn(storage, 'get').mockRejectedValue(new Error('keystore locked'));
     await session.useSession.getState().bootstrap();

@@ -41,6 +41,8 @@ export const useSession = create<SessionState>()((set, get) => ({
     if (await readOrNull(() => tokenStore.get())) {
       await get().reload().catch(() => {});
       if (await readOrNull(() => tokenStore.get())) set({ phase: 'signedIn' });
+      // The pair went away during the reload: the expiry reset has normally moved on already.
+      else if (get().phase === 'launching') set({ phase: 'signedOut' });
       return;
     }
     const flag = await readOrNull(() => secureStorage.get(ONBOARDING_KEY));
