@@ -8,7 +8,8 @@ export const openTcpSocket: OpenTcpSocket = ({ host, port, timeout }) => {
   socket.on('error', () => {});
   return {
     on(event, listener) {
-      socket.on(event, listener);
+      // Node hands 'error' listeners the error, which must not pass for a set-up time.
+      socket.on(event, () => listener());
     },
     destroy() {
       socket.destroy();

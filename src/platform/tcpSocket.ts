@@ -4,7 +4,11 @@ export type TcpSocketEvent = 'connect' | 'error' | 'timeout';
 
 /** A client socket used only to time a connection set-up; it never sends data. */
 export interface TcpSocket {
-  on(event: TcpSocketEvent, listener: () => void): void;
+  /**
+   * An adapter whose connection is made elsewhere (the web build's bridge) hands `connect` listeners the
+   * set-up time measured there; the others hand them nothing and the caller times the event itself.
+   */
+  on(event: TcpSocketEvent, listener: (setupMs?: number) => void): void;
   destroy(): void;
 }
 
@@ -18,7 +22,7 @@ export const openTcpSocket: OpenTcpSocket = ({ host, port, timeout }) => {
   socket.on('error', () => {});
   return {
     on(event, listener) {
-      socket.on(event, listener);
+      socket.on(event, () => listener());
     },
     destroy() {
       socket.destroy();

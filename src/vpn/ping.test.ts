@@ -84,3 +84,17 @@ it('raises a set-up within the same millisecond to 1 and ignores later events', 
   await expect(measurePing({ host: HOST, port: 1, transport: 'tcp' }, 1000, instant)).resolves.toBe(1);
   expect(destroyed).toBe(1);
 });
+
+it.each([
+  [37, 37],
+  [0.3, 1],
+  [12.6, 13],
+])('takes a set-up time of %p reported by the adapter as %p, whenever its event arrives', async (reported, expected) => {
+  // The web bridge answers after its request waited in the browser's queue; its own figure is the latency.
+  const bridged: OpenTcpSocket = () => {
+    let onConnect: ((setupMs?: number) => void) | undefined;
+    setTimeout(() => onConnect?.(reported), 60);
+    return { on: (event, listener) => void (event === 'connect' && (onConnect = listener)), destroy: () => {} };
+  };
+  await expect(measurePing({ host: HOST, port: 1, transport: 'tcp' }, 1000, bridged)).resolves.toBe(expected);
+});

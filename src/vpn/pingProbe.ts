@@ -36,7 +36,8 @@ export function probePing(
       settle(null);
       return;
     }
-    socket.on('connect', () => settle(Math.max(1, Math.round(now() - started))));
+    // An adapter that connects elsewhere reports its own figure; otherwise the event is timed here.
+    socket.on('connect', (setupMs) => settle(Math.max(1, Math.round(setupMs ?? now() - started))));
     socket.on('error', () => settle(null));
     socket.on('timeout', () => settle(null));
   });
