@@ -5,7 +5,6 @@ import type { startScriptedServer } from '@/testing/scriptedServer';
 
 import { profileOf, show, userWith } from './screenTesting';
 
-
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let HomeView: typeof import('./HomeView').HomeView;
 let subscriptionPill: typeof import('./HomeView').subscriptionPill;

@@ -10,8 +10,6 @@ const LABELS: Record<TunnelStatus, string> = {
   disconnected: 'VPN выключен',
 };
 
-export const statusLabel = (status: TunnelStatus) => LABELS[status];
-
 /** The only part of the panel that ticks, so each second redraws this line alone. */
 function ConnectedTimer({ since }: { since: number }) {
   const now = useNow();

@@ -52,7 +52,6 @@ export const pingOf = (pings: PingMap, id: string): PingState | undefined =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-
 const nonEmpty = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
 
 const isRegionalIndicator = (char: string | undefined) => {

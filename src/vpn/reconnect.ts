@@ -43,6 +43,3 @@ export async function moveTunnel(): Promise<void> {
     if (target) void useVpn.getState().connect(target);
   }, RECONNECT_PAUSE_MS);
 }
-
-/** True while a stop-and-start is waiting; for tests. */
-export const isMovingTunnel = () => pending !== null;

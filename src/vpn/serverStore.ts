@@ -37,7 +37,6 @@ export type ServersState = {
 // Overtaken runs compare their number with the latest one and drop their results.
 const generations = { refresh: 0, measure: 0 };
 
-export const refreshGeneration = () => generations.refresh;
 export const measureGeneration = () => generations.measure;
 
 function messageOf(failure: unknown): string {
