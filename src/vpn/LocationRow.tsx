@@ -15,7 +15,13 @@ type LocationRowProps = {
 export function LocationRow({ location, ping, selected, onPress }: LocationRowProps) {
   const palette = usePalette();
   return (
-    <SurfaceCard selected={selected} onPress={onPress} accessibilityLabel={location.title}>
+    // The label replaces the row's texts for screen readers, so it keeps the subtitle that tells a
+    // location from its reserve.
+    <SurfaceCard
+      selected={selected}
+      onPress={onPress}
+      accessibilityLabel={location.subtitle ? `${location.title}, ${location.subtitle}` : location.title}
+    >
       <View style={styles.row}>
         <FlagBadge flag={location.flag} />
         <View style={styles.texts}>

@@ -141,6 +141,15 @@ describe('picking a location', () => {
   });
 });
 
+it('names a location and its reserve apart for screen readers', async () => {
+  const reserve = profileOf('de-r', '🇩🇪 Германия · de-9 · Резерв', '127.0.0.4');
+  await showList({ profiles: { body: { profiles: [GERMANY, reserve], deviceUuid: 'device-1' } } });
+  await screen.findByText('Резерв');
+  await fireEvent.press(row('Германия, Резерв'));
+  expect(useServers.getState().selectedId).toBe('🇩🇪 Германия · Резерв');
+  expect(row('Германия')).toBeOnTheScreen();
+});
+
 describe('errors', () => {
   it('an empty list after a failed load shows the retry block and disables the latency button', async () => {
     await showList({ profiles: { status: 500, body: { message: 'Сервис недоступен' } } });
