@@ -1,22 +1,25 @@
 import { Tabs } from 'heroui-native/tabs';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
 import { SurfaceCard } from './SurfaceCard';
-import { isThemeValue, restoreTheme, saveTheme, THEME_OPTIONS, type ThemeValue } from './theme';
+import { applyTheme, isThemeValue, restoreTheme, saveTheme, THEME_OPTIONS, type ThemeValue } from './theme';
 
 /** The theme row of the profile screen: Авто / Светлая / Тёмная. */
 export function ThemeSwitch() {
   const palette = usePalette();
   const [value, setValue] = useState<ThemeValue>('system');
+  // A tap that lands before the stored value is read wins over it.
+  const chosen = useRef<ThemeValue | null>(null);
 
   useEffect(() => {
     let alive = true;
     restoreTheme()
       .then((stored) => {
-        if (alive) setValue(stored);
+        if (chosen.current) applyTheme(chosen.current);
+        else if (alive) setValue(stored);
       })
       .catch(() => {});
     return () => {
@@ -26,6 +29,7 @@ export function ThemeSwitch() {
 
   const choose = (next: string) => {
     if (!isThemeValue(next)) return;
+    chosen.current = next;
     setValue(next);
     void saveTheme(next).catch(() => {});
   };

@@ -81,4 +81,28 @@ describe('ThemeSwitch', () => {
     );
     await waitFor(() => expect(screen.getByTestId('background')).toHaveTextContent(DARK_PALETTE.background));
   });
+
+  it('keeps a choice made before the stored value was read', async () => {
+    secureStorage.entries.set('ovira.theme', 'light');
+    let release = () => {};
+    const read = new Promise<void>((resolve) => (release = resolve));
+    // The read sees the old entry, but answers only after the tap.
+    const get = jest.spyOn(secureStorage, 'get').mockImplementationOnce(async (key) => {
+      const stored = secureStorage.entries.get(key) ?? null;
+      await read;
+      return stored;
+    });
+    await render(
+      <UiTestProviders>
+        <PaletteProbe />
+        <ThemeSwitch />
+      </UiTestProviders>,
+    );
+    await fireEvent.press(screen.getByText('Тёмная'));
+    get.mockRestore();
+    await act(async () => release());
+    expect(screen.getByTestId('background')).toHaveTextContent(DARK_PALETTE.background);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Тёмная');
+    await waitFor(() => expect(secureStorage.entries.get('ovira.theme')).toBe('dark'));
+  });
 });
