@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
 
-type ScreenHeaderProps = { title: string; onBack?: () => void };
+type ScreenHeaderProps = { title: string };
 
 /** Top row of a pushed screen: back pill on the left, title centred across the whole row. */
-export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
+export function ScreenHeader({ title }: ScreenHeaderProps) {
   const palette = usePalette();
   return (
     <View style={styles.row}>
@@ -17,7 +17,7 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Назад"
-        onPress={onBack ?? (() => router.back())}
+        onPress={() => router.back()}
         hitSlop={8}
         style={({ pressed }) => [styles.back, { backgroundColor: palette.chip, opacity: pressed ? 0.7 : 1 }]}
       >
