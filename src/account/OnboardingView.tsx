@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import {
   OviraLogo,
   ScreenBackground,
   alpha,
+  glowShadow,
   useAccent,
   useLoop,
   usePalette,
@@ -86,16 +87,7 @@ function Orbit() {
 
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
 
-  const glow =
-    Platform.OS === 'web'
-      ? { boxShadow: `0px 10px 30px ${alpha(c1, 0.55)}` }
-      : {
-          shadowColor: c1,
-          shadowOffset: { width: 0, height: 10 },
-          shadowRadius: 30,
-          shadowOpacity: 0.55,
-          elevation: 12,
-        };
+  const glow = glowShadow(c1, { y: 10, blur: 30, opacity: 0.55, elevation: 12 });
 
   return (
     <View style={styles.orbit}>

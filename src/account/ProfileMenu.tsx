@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Button, Dialog } from 'heroui-native';
 import { useState } from 'react';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { MySupportContactDocument, displayName, useSession } from '@/shell/sessionStore';
-import { NavRow, StatusPill, ThemeSwitch, alpha, useAccent, usePalette } from '@/ui';
+import { NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
 
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
 
@@ -94,10 +94,7 @@ export function ProfileMenu() {
 
 function Avatar({ letter }: { letter: string }) {
   const { c1, c2 } = useAccent();
-  const glow =
-    Platform.OS === 'web'
-      ? { boxShadow: `0px 10px 24px ${alpha(c1, 0.5)}` }
-      : { shadowColor: c1, shadowOffset: { width: 0, height: 10 }, shadowRadius: 24, shadowOpacity: 0.5, elevation: 10 };
+  const glow = glowShadow(c1, { y: 10, blur: 24, opacity: 0.5, elevation: 10 });
   return (
     <View style={[styles.avatar, glow]}>
       <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatarFill} />

@@ -1,18 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAccent } from './accent';
-import { alpha } from './color';
+import { glowShadow } from './glowShadow';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
 import { useLoop } from './useLoop';
@@ -70,17 +62,7 @@ export function GlowButton({
     width.set(event.nativeEvent.layout.width);
   };
 
-  const glow = locked
-    ? styles.noGlow
-    : Platform.OS === 'web'
-      ? { boxShadow: `0px 12px 20px ${alpha(c1, 0.45)}` }
-      : {
-          shadowColor: c1,
-          shadowOffset: { width: 0, height: 12 },
-          shadowRadius: 20,
-          shadowOpacity: 0.45,
-          elevation: 10,
-        };
+  const glow = locked ? styles.noGlow : glowShadow(c1, { y: 12, blur: 20, opacity: 0.45, elevation: 10 });
 
   return (
     <Animated.View style={[{ opacity: locked ? 0.55 : 1 }, scaleStyle]}>

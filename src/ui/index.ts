@@ -13,6 +13,7 @@ export {
   plural,
 } from './format';
 export { GlowButton, type GlowButtonSize } from './GlowButton';
+export { glowShadow } from './glowShadow';
 export { HugeIcon } from './HugeIcon';
 export { iconSvgs, oviraLogoSvg, type IconName } from './icons';
 export { NavRow } from './NavRow';
