@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Ctx } from './context';
 import { handleDev } from './dev';
 import { handleGraphql } from './graphql/handler';
-import { corsHeaders, HttpError, sendJson } from './http';
+import { corsHeaders, HttpError, rawJsonResponse, sendJson } from './http';
 import { openNodeListeners } from './nodes';
 import { requestEmailCode, verifyEmailCode } from './rest/email';
 import { paymentPageRoute } from './rest/pay';
@@ -40,6 +40,15 @@ const JSON_ROUTES: Record<string, { method: string; run: JsonRoute }> = {
   '/api/vpn/mobile/profiles': { method: 'GET', run: vpnProfiles },
 };
 
+/** The request target as a URL; null for targets the URL parser refuses (a bare "http://[", say). */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
+}
+
 const wrongMethod = (allow: string) =>
   new HttpError(405, 'Метод не поддерживается', { Allow: `${allow}, OPTIONS` });
 
@@ -70,14 +79,15 @@ export async function createService(options: ServiceOptions = {}) {
   };
 
   async function route(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = url.pathname.replace(/\/+$/, '') || '/';
-    const isDev = path.startsWith('/api/dev/');
+    const url = requestUrl(req);
+    const path = url ? url.pathname.replace(/\/+$/, '') || '/' : null;
+    const isDev = path?.startsWith('/api/dev/') ?? false;
     // An outage looks like a dead network to the client: no answer at all.
     if (ctx.flags.down && !isDev) {
       req.socket.destroy();
       return;
     }
+    if (!url || !path) throw new HttpError(400, 'Некорректный адрес запроса');
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -117,9 +127,17 @@ export async function createService(options: ServiceOptions = {}) {
       else sendJson(res, 500, { message: 'Внутренняя ошибка сервиса' });
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // Requests the HTTP parser refuses still get a JSON message, like every other refusal.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? rawJsonResponse('431 Request Header Fields Too Large', 'Слишком большие заголовки запроса')
+        : rawJsonResponse('400 Bad Request', 'Некорректный HTTP-запрос'),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -33,6 +33,19 @@ export function sendJson(
   res.end(text);
 }
 
+/** A whole response as bytes, for a socket that never became a request (the parser refused it). */
+export function rawJsonResponse(statusLine: string, message: string) {
+  const text = JSON.stringify({ message });
+  return [
+    `HTTP/1.1 ${statusLine}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    'Connection: close',
+    '',
+    text,
+  ].join('\r\n');
+}
+
 export function sendHtml(res: ServerResponse, status: number, html: string) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',

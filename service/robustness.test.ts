@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { MyDevicesDocument, TariffPublicListDocument } from '@/api/operations';
 
@@ -107,7 +108,45 @@ describe('bad input', () => {
   });
 });
 
+/** Writes bytes no HTTP client library would send and reads the whole answer. */
+function rawExchange(text: string) {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(new URL(api.service.origin).port), '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
 describe('transport', () => {
+  it.each([
+    [
+      'a target the URL parser refuses',
+      'GET http://[ HTTP/1.1\r\nHost: x',
+      400,
+      'Некорректный адрес запроса',
+    ],
+    [
+      'a target with a bad port',
+      'GET http://[::1]:99999/ HTTP/1.1\r\nHost: x',
+      400,
+      'Некорректный адрес запроса',
+    ],
+    ['a line that is not HTTP', 'HELLO', 400, 'Некорректный HTTP-запрос'],
+    [
+      'headers over the limit',
+      `GET /api/graphql HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20 * 1024)}`,
+      431,
+      'Слишком большие заголовки запроса',
+    ],
+  ])('answers %s with a JSON message', async (_, head, status, message) => {
+    const answer = await rawExchange(`${head}\r\nConnection: close\r\n\r\n`);
+    expect(answer.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ message });
+  });
+
   it('answers CORS preflights for loopback origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${api.service.apiOrigin}/graphql`, {
