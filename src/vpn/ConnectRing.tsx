@@ -1,10 +1,10 @@
 import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useId } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
-import { alpha, OviraLogo, useAccent, useLoop, usePalette } from '@/ui';
+import { alpha, glowShadow, OviraLogo, useAccent, useLoop, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
 
@@ -71,17 +71,7 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
   const haloStyle = useAnimatedStyle(() => haloStyleAt(halo.value, connected), [connected]);
 
   const logoColor = connected ? '#fff' : enabled ? alpha(palette.foreground, 0.75) : palette.subtle;
-  const coreShadow: ViewStyle = !connected
-    ? {}
-    : Platform.OS === 'web'
-      ? { boxShadow: `0px 0px 18px ${alpha(c1, 0.6)}` }
-      : {
-          elevation: 18,
-          shadowColor: c1,
-          shadowOpacity: 0.6,
-          shadowRadius: 18,
-          shadowOffset: { width: 0, height: 0 },
-        };
+  const coreShadow: ViewStyle = connected ? glowShadow(c1, { y: 0, blur: 18, opacity: 0.6, elevation: 18 }) : {};
 
   return (
     <View style={[styles.row, { height: BOX * scale }]}>
