@@ -53,6 +53,13 @@ export function periodTotal(price: string, discountPercent: number, months: numb
   return Math.round(Number(price) * (1 - discountPercent / 100)) * months;
 }
 
+/**
+ * The period total less a promo percentage, worked out the way the app shows it on the pay button:
+ * times (100 − percent), then divided by 100, then rounded. Multiplying by (1 − percent / 100) instead
+ * lands a hair below some halves (250 at 7 % gives 232.4999…) and would charge a rouble less than shown.
+ */
+export const promoTotal = (total: number, percent: number) => Math.round((total * (100 - percent)) / 100);
+
 const discountFor = (
   item: { discountHalfYearPercent: number; discountYearPercent: number },
   months: number,
@@ -84,7 +91,7 @@ function priceOrder(ctx: Ctx, userUuid: string, input: PaymentInput) {
       const { status, promo } = checkPromo(ctx, userUuid, input.promoCode);
       if (status !== 'VALID' || !promo)
         throw new BusinessError(PROMO_REFUSAL[status as keyof typeof PROMO_REFUSAL]);
-      amount = Math.round(amount * (1 - promo.discountPercent / 100));
+      amount = promoTotal(amount, promo.discountPercent);
       promoCode = promo.code;
     }
     return {
