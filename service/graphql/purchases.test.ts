@@ -220,8 +220,8 @@ describe('payments', () => {
 
 describe('promo codes', () => {
   it.each([
-    ['  ovira20 ', { valid: true, code: 'OVIRA20', discountPercent: 20 }],
-    ['FREE100', { valid: true, code: 'FREE100', discountPercent: 100 }],
+    ['  ovira20 ', { valid: true, status: null, code: 'OVIRA20', discountPercent: 20 }],
+    ['FREE100', { valid: true, status: null, code: 'FREE100', discountPercent: 100 }],
     ['SUMMER2023', { valid: false, status: 'EXPIRED' }],
     ['WELCOME10', { valid: false, status: 'ALREADY_USED' }],
     ['BLACKFRIDAY', { valid: false, status: 'EXHAUSTED' }],

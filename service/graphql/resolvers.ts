@@ -116,11 +116,13 @@ export const rootValue: Record<string, Field> = {
     const user = signedIn(c);
     const code = normalisePromo(String(args.code)).slice(0, 64);
     const { status, promo } = checkPromo(c.ctx, user.uuid, code);
+    const valid = status === 'VALID';
+    // The status says why a code is refused; a valid code has none.
     return {
-      valid: status === 'VALID',
-      status,
+      valid,
+      status: valid ? null : status,
       code: promo?.code ?? code,
-      discountPercent: status === 'VALID' && promo ? promo.discountPercent : 0,
+      discountPercent: valid && promo ? promo.discountPercent : 0,
     };
   },
   myReferralStats: (_, c) => signedIn(c).referral,
