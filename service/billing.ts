@@ -3,6 +3,7 @@ import {
   addMonths,
   findAddonPackage,
   findSubscription,
+  findUser,
   newUuid,
   ownedPurchase,
   type Payment,
@@ -185,7 +186,7 @@ export function settlePayment(ctx: Ctx, payment: Payment, outcome: 'PAID' | 'DEC
 function grant(ctx: Ctx, payment: Payment) {
   const { state } = ctx;
   const now = ctx.clock.now();
-  const user = state.users.find((u) => u.uuid === payment.userUuid);
+  const user = findUser(state, payment.userUuid);
   if (!user) return;
   if (payment.kind === 'COINS') {
     const pack = state.coinPackages.find((p) => p.uuid === payment.itemUuid);

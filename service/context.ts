@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { NodeEndpoint } from './nodes';
-import { hashSecret, type MovableClock, newUuid, type State, type Ttl, type User } from './state';
+import { findUser, hashSecret, type MovableClock, newUuid, type State, type Ttl, type User } from './state';
 
 export type Ctx = {
   /** Replaced whole by the dev reset, so handlers read it through the context each time. */
@@ -59,5 +59,5 @@ export function authenticate(ctx: Ctx, accessToken: string | null): User | null 
   const token = ctx.state.accessTokens.get(hashSecret(accessToken));
   if (!token || token.expiresAt <= ctx.clock.now() || ctx.state.revokedFamilies.has(token.familyId))
     return null;
-  return ctx.state.users.find((u) => u.uuid === token.userUuid) ?? null;
+  return findUser(ctx.state, token.userUuid);
 }

@@ -15,8 +15,6 @@ export class HttpError extends Error {
   }
 }
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -107,10 +105,6 @@ export function textField(body: JsonObject, name: string, max = 256): string {
   if (typeof value !== 'string') throw new HttpError(400, `Поле «${name}» должно быть строкой`);
   if (value.length > max) throw new HttpError(400, `Поле «${name}» слишком длинное`);
   return value;
-}
-
-export function optionalTextField(body: JsonObject, name: string, max = 256): string | null {
-  return body[name] === undefined || body[name] === null ? null : textField(body, name, max);
 }
 
 export function bearerToken(req: IncomingMessage): string | null {

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Ctx, issueTokens, opaqueToken } from '../context';
 import { HttpError, readForm, readJsonObject, sendHtml, textField } from '../http';
 import { authorizePage, messagePage, redirectPage } from '../pages';
-import { hashSecret, newUuid } from '../state';
+import { findUser, hashSecret, newUuid } from '../state';
 
 const CODE_TTL_MS = 2 * 60_000;
 const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
@@ -47,7 +47,7 @@ export function showAuthorizePage(ctx: Ctx, url: URL, res: ServerResponse) {
   const requestId = url.searchParams.get('requestId');
   const { request, error } = pendingRequest(ctx, requestId);
   if (!request) return sendHtml(res, 404, messagePage('Вход через Telegram', error));
-  const user = ctx.state.users.find((u) => u.uuid === ctx.state.telegramUserUuid);
+  const user = findUser(ctx.state, ctx.state.telegramUserUuid);
   sendHtml(res, 200, authorizePage(request.id, user?.telegram?.username ?? null));
 }
 
