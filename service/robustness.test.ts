@@ -106,6 +106,18 @@ describe('bad input', () => {
     const devices = (await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices;
     expect(devices.map((d) => d.name)).toContain(model);
   });
+
+  it.each([
+    ['constructor', 'CONSTRUCTOR'],
+    ['__proto__', 'PROTO'],
+    ['toString', 'TOSTRING'],
+    ['Windows', 'WINDOWS'],
+  ])('keeps the OS header %s as the plain code %s', async (os, code) => {
+    const pair = await api.signIn();
+    const { body } = await api.profiles(pair, 'd'.repeat(32), { 'x-device-os': os });
+    const devices = (await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices;
+    expect(devices.find((d) => d.uuid === body.deviceUuid)?.os).toBe(code);
+  });
 });
 
 /** Writes bytes no HTTP client library would send and reads the whole answer. */

@@ -6,18 +6,19 @@ import { findSubscription, isActive, newUuid, type Device, type User } from '../
 import { xrayConfig } from '../xray';
 
 const HWID = /^[A-Za-z0-9_-]{8,128}$/;
-const KNOWN_OS: Record<string, string> = {
-  android: 'ANDROID',
-  ios: 'IOS',
-  macos: 'MACOS',
-  windows: 'WINDOWS',
-  linux: 'LINUX',
-};
+// A Map, not an object literal: header text such as "constructor" must not reach inherited members.
+const KNOWN_OS = new Map([
+  ['android', 'ANDROID'],
+  ['ios', 'IOS'],
+  ['macos', 'MACOS'],
+  ['windows', 'WINDOWS'],
+  ['linux', 'LINUX'],
+]);
 
 function osCode(header: string | null) {
   if (!header) return 'ANDROID';
   const key = header.toLowerCase().replace(/[^a-z0-9]/g, '');
-  return KNOWN_OS[key] ?? (key.toUpperCase().slice(0, 16) || 'ANDROID');
+  return KNOWN_OS.get(key) ?? (key.toUpperCase().slice(0, 16) || 'ANDROID');
 }
 
 /** Finds this phone by its hardware id, or lists it under the account on its first call. */
