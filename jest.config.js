@@ -6,7 +6,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Per-icon files that the package's "exports" leaves out (Metro resolves them by file).
-    '^@hugeicons/core-free-icons/dist/esm/(.*)$': '<rootDir>/node_modules/@hugeicons/core-free-icons/dist/esm/$1.js',
+    '^@hugeicons/core-free-icons/dist/esm/(.*)$':
+      '<rootDir>/node_modules/@hugeicons/core-free-icons/dist/esm/$1.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|heroui-native|uniwind|tailwind-variants|tailwind-merge|@gorhom|@hugeicons|sonner-native|standard-navigation))',

@@ -1,6 +1,9 @@
 // Reanimated and worklets need their mocks under Node.
 // The kit's toasts and dialogs ask worklets whether they run on the React Native runtime.
-jest.mock('react-native-worklets', () => ({ ...require('react-native-worklets/src/mock'), isRNRuntime: () => true }));
+jest.mock('react-native-worklets', () => ({
+  ...require('react-native-worklets/src/mock'),
+  isRNRuntime: () => true,
+}));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('./jest/reanimatedMock'));
 

@@ -22,7 +22,8 @@ export async function latencyPass(label: string): Promise<boolean> {
   const kinds = ['listening', 'closed', 'never-connecting'] as const;
   const nodes: { kind: (typeof kinds)[number]; node: Node }[] = Array.from({ length: NODES }, (_, i) => {
     const kind = kinds[i % 3];
-    const port = kind === 'listening' ? listening[i % 4].port : kind === 'closed' ? closed[i % 4] : blackhole.port;
+    const port =
+      kind === 'listening' ? listening[i % 4].port : kind === 'closed' ? closed[i % 4] : blackhole.port;
     return { kind, node: { host: '127.0.0.1', port, transport: 'tcp' } };
   });
 
@@ -71,10 +72,16 @@ export async function latencyPass(label: string): Promise<boolean> {
   console.log(`latency pass over ${NODES} loopback nodes, ${label} (time-out ${TIMEOUT} ms)`);
   summary.forEach((line) => console.log(`  ${line}`));
   console.log(`  pass wall time        ${wall.toFixed(1)} ms`);
-  console.log(`  slowest measurement   ${slowest.toFixed(1)} ms  (pass − slowest = ${(wall - slowest).toFixed(1)} ms)`);
-  console.log(`  sockets opened within ${spread.toFixed(1)} ms  (pass − slowest − opening = ${overhead.toFixed(1)} ms, goal ≤ ${SLACK_MS} ms)`);
+  console.log(
+    `  slowest measurement   ${slowest.toFixed(1)} ms  (pass − slowest = ${(wall - slowest).toFixed(1)} ms)`,
+  );
+  console.log(
+    `  sockets opened within ${spread.toFixed(1)} ms  (pass − slowest − opening = ${overhead.toFixed(1)} ms, goal ≤ ${SLACK_MS} ms)`,
+  );
   console.log(`  pass / time-out       ${(wall / TIMEOUT).toFixed(3)}`);
-  console.log(`  sockets               ${opened} opened, ${destroyed} destroyed, ${leftover} TCP handles left over`);
+  console.log(
+    `  sockets               ${opened} opened, ${destroyed} destroyed, ${leftover} TCP handles left over`,
+  );
   console.log(`  results as expected   ${correct ? 'yes' : 'NO'}`);
 
   await Promise.all(listening.map((server) => server.close()));

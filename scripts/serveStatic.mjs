@@ -25,7 +25,10 @@ export async function serveStatic(dir, port = 0, host = '127.0.0.1') {
     if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
     const info = await stat(file).catch(() => null);
     if (!info || info.isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise((done, fail) => server.once('error', fail).listen(port, host, done));

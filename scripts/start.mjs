@@ -37,5 +37,7 @@ Press Ctrl+C to stop.
 // Open the page in the desktop's browser when there is one; the address above works either way.
 const opener = { darwin: 'open', win32: 'start' }[process.platform] ?? 'xdg-open';
 if (process.env.DISPLAY || process.platform !== 'linux') {
-  spawn(opener, [web.origin], { stdio: 'ignore', detached: true }).on('error', () => {}).unref();
+  spawn(opener, [web.origin], { stdio: 'ignore', detached: true })
+    .on('error', () => {})
+    .unref();
 }

@@ -9,7 +9,10 @@ import { useSession } from '@/shell/sessionStore';
 import { OnboardingView } from './OnboardingView';
 import { bubbleCentre } from './onboardingModel';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const show = () =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

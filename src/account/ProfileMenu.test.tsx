@@ -45,7 +45,10 @@ beforeEach(async () => {
   fetchSpy.mockClear();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const show = () =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

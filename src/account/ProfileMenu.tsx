@@ -58,7 +58,11 @@ export function ProfileMenu() {
             onPress={() => void Linking.openURL(supportUrl).catch(() => {})}
           />
         ) : null}
-        <NavRow icon="information-circle" title="Диагностика туннеля" onPress={() => router.push('/diagnostics')} />
+        <NavRow
+          icon="information-circle"
+          title="Диагностика туннеля"
+          onPress={() => router.push('/diagnostics')}
+        />
       </View>
 
       <ThemeSwitch />
@@ -97,7 +101,12 @@ function Avatar({ letter }: { letter: string }) {
   const glow = glowShadow(c1, { y: 10, blur: 24, opacity: 0.5, elevation: 10 });
   return (
     <View style={[styles.avatar, glow]}>
-      <LinearGradient colors={[c2, c1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatarFill} />
+      <LinearGradient
+        colors={[c2, c1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.avatarFill}
+      />
       <Text testID="avatar-letter" style={styles.avatarLetter}>
         {letter}
       </Text>
@@ -108,7 +117,14 @@ function Avatar({ letter }: { letter: string }) {
 const styles = StyleSheet.create({
   column: { gap: 16 },
   header: { alignItems: 'center', gap: 8, paddingTop: 8 },
-  avatar: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  avatar: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
   avatarFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 42 },
   avatarLetter: { color: '#ffffff', fontSize: 34, fontWeight: '800' },
   name: { fontSize: 24, fontWeight: '800' },

@@ -9,7 +9,16 @@ export const ONBOARDING_SLIDES = [
   },
 ] as const;
 
-export const ORBIT_ICONS = ['telegram', 'youtube', 'instagram', 'whatsapp', 'tiktok', 'discord', 'spotify', 'new-twitter'];
+export const ORBIT_ICONS = [
+  'telegram',
+  'youtube',
+  'instagram',
+  'whatsapp',
+  'tiktok',
+  'discord',
+  'spotify',
+  'new-twitter',
+];
 
 export const ORBIT_SIZE = 300;
 export const ORBIT_PERIOD_MS = 52_000;

@@ -3,10 +3,26 @@ import type { User } from '@/shell/sessionStore';
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
 
 const user = (fields: Partial<User>): User =>
-  ({ uuid: 'u', firstName: null, lastName: null, email: null, telegramIdentity: null, subscription: null, ...fields }) as User;
+  ({
+    uuid: 'u',
+    firstName: null,
+    lastName: null,
+    email: null,
+    telegramIdentity: null,
+    subscription: null,
+    ...fields,
+  }) as User;
 
 const subscription = (fields: Record<string, unknown>) =>
-  ({ uuid: 's', status: 'ACTIVE', startedAt: null, expiresAt: null, tariff: { name: 'Премиум' }, addonPurchases: [], ...fields }) as unknown as User['subscription'];
+  ({
+    uuid: 's',
+    status: 'ACTIVE',
+    startedAt: null,
+    expiresAt: null,
+    tariff: { name: 'Премиум' },
+    addonPurchases: [],
+    ...fields,
+  }) as unknown as User['subscription'];
 
 describe('profile header', () => {
   it.each<[string, User | null, string]>([
@@ -20,9 +36,17 @@ describe('profile header', () => {
   });
 
   it.each<[string, User | null, string]>([
-    ['username and e-mail', user({ email: 'a@b.c', telegramIdentity: { username: 'ilya' } as User['telegramIdentity'] }), '@ilya'],
+    [
+      'username and e-mail',
+      user({ email: 'a@b.c', telegramIdentity: { username: 'ilya' } as User['telegramIdentity'] }),
+      '@ilya',
+    ],
     ['e-mail only', user({ email: 'a@b.c' }), 'a@b.c'],
-    ['an empty username', user({ email: 'a@b.c', telegramIdentity: { username: '' } as User['telegramIdentity'] }), 'a@b.c'],
+    [
+      'an empty username',
+      user({ email: 'a@b.c', telegramIdentity: { username: '' } as User['telegramIdentity'] }),
+      'a@b.c',
+    ],
     ['neither', user({}), ''],
     ['no user', null, ''],
   ])('contact line with %s → %j', (_, who, line) => {
@@ -33,10 +57,16 @@ describe('profile header', () => {
     ['active without an end', user({ subscription: subscription({}) }), { title: 'Премиум', tone: 'active' }],
     [
       'active until a date',
-      user({ subscription: subscription({ expiresAt: new Date(Date.now() + 5 * 86_400_000).toISOString() }) }),
+      user({
+        subscription: subscription({ expiresAt: new Date(Date.now() + 5 * 86_400_000).toISOString() }),
+      }),
       { title: /^Премиум до \d{1,2} [а-я]+/, tone: 'active' },
     ],
-    ['expired', user({ subscription: subscription({ expiresAt: new Date(Date.now() - 1000).toISOString() }) }), { title: 'Подписка не активна', tone: 'warning' }],
+    [
+      'expired',
+      user({ subscription: subscription({ expiresAt: new Date(Date.now() - 1000).toISOString() }) }),
+      { title: 'Подписка не активна', tone: 'warning' },
+    ],
     ['no subscription', user({}), { title: 'Подписка не активна', tone: 'warning' }],
     ['no user', null, { title: 'Подписка не активна', tone: 'warning' }],
   ])('status pill %s', (_, who, pill) => {
@@ -46,7 +76,9 @@ describe('profile header', () => {
   });
 
   it('devices hint only with a usage record', () => {
-    expect(devicesHint({ deviceUsed: 2, deviceLimit: 5, trafficUsed: '0', trafficLimit: null } as never)).toBe('2/5');
+    expect(
+      devicesHint({ deviceUsed: 2, deviceLimit: 5, trafficUsed: '0', trafficLimit: null } as never),
+    ).toBe('2/5');
     expect(devicesHint(null)).toBeUndefined();
   });
 });

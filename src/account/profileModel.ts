@@ -16,7 +16,8 @@ export function contactLine(user: User | null): string {
 
 export function subscriptionPill(user: User | null): { title: string; tone: StatusTone } {
   const subscription = user?.subscription;
-  if (!subscription || !isSubscriptionActive(subscription)) return { title: 'Подписка не активна', tone: 'warning' };
+  if (!subscription || !isSubscriptionActive(subscription))
+    return { title: 'Подписка не активна', tone: 'warning' };
   const until = subscription.expiresAt ? ` до ${formatDay(subscription.expiresAt)}` : '';
   return { title: `${subscription.tariff.name}${until}`, tone: 'active' };
 }

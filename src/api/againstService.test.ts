@@ -40,7 +40,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const me = () =>
-  api.graphqlClient.query<MeQuery>({ query: MeDocument, fetchPolicy: 'network-only' }).then((r) => r.data?.me?.email);
+  api.graphqlClient
+    .query<MeQuery>({ query: MeDocument, fetchPolicy: 'network-only' })
+    .then((r) => r.data?.me?.email);
 
 describe('the client against the stand-in service', () => {
   it('renews an expired access token behind both clients, rotating the refresh token', async () => {
@@ -49,7 +51,10 @@ describe('the client against the stand-in service', () => {
 
     await devControl('expire-tokens', { email: EMAIL });
     const [profiles, email] = await Promise.all([
-      api.request<{ deviceUuid: string }>('vpn/mobile/profiles', { authorized: true, headers: await api.deviceHeaders() }),
+      api.request<{ deviceUuid: string }>('vpn/mobile/profiles', {
+        authorized: true,
+        headers: await api.deviceHeaders(),
+      }),
       me(),
     ]);
     expect(profiles.deviceUuid).toEqual(expect.any(String));
@@ -72,10 +77,15 @@ describe('the client against the stand-in service', () => {
 
   it('shows the service message of a refused request and no connection when it is down', async () => {
     await expect(
-      api.request('auth/mobile/email/verify', { method: 'POST', body: { challengeId: 'nope', code: '000000' } }),
+      api.request('auth/mobile/email/verify', {
+        method: 'POST',
+        body: { challengeId: 'nope', code: '000000' },
+      }),
     ).rejects.toMatchObject({ status: expect.any(Number), message: expect.stringMatching(/\S/) });
     await devControl('down');
-    await expect(api.request('auth/mobile/email/request', { method: 'POST', body: { email: EMAIL } })).rejects.toMatchObject({
+    await expect(
+      api.request('auth/mobile/email/request', { method: 'POST', body: { email: EMAIL } }),
+    ).rejects.toMatchObject({
       status: 0,
       message: 'Нет соединения с сервером. Проверьте интернет.',
     });

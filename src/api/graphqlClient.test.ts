@@ -27,9 +27,14 @@ beforeEach(() => api.tokenStore.save(PAIR));
 
 const graphqlCalls = () => server.requests.filter((r) => r.path === '/api/graphql');
 const refreshCalls = () => server.requests.filter((r) => r.path === '/api/auth/mobile/refresh');
-const answer = (errors?: object[]) => ({ body: errors ? { data: null, errors } : { data: { ping: 'pong' } } });
+const answer = (errors?: object[]) => ({
+  body: errors ? { data: null, errors } : { data: { ping: 'pong' } },
+});
 
-function scripted(firstErrors: object[], refresh: { status: number; body?: unknown } = { status: 200, body: NEW_PAIR }) {
+function scripted(
+  firstErrors: object[],
+  refresh: { status: number; body?: unknown } = { status: 200, body: NEW_PAIR },
+) {
   server.handle((r) => {
     if (r.path === '/api/auth/mobile/refresh') return refresh;
     return r.headers.authorization === 'Bearer new-access' ? answer() : answer(firstErrors);
@@ -57,7 +62,10 @@ describe('graphqlClient', () => {
     scripted([error]);
     await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
     expect(refreshCalls()).toHaveLength(1);
-    expect(graphqlCalls().map((r) => r.headers.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
+    expect(graphqlCalls().map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
   });
 
   it('passes other errors through untouched', async () => {
@@ -69,7 +77,9 @@ describe('graphqlClient', () => {
 
   it('does not refresh a second time when the repeat is rejected as well', async () => {
     server.handle((r) =>
-      r.path === '/api/auth/mobile/refresh' ? { body: NEW_PAIR } : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
+      r.path === '/api/auth/mobile/refresh'
+        ? { body: NEW_PAIR }
+        : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
     );
     await expect(query()).rejects.toThrow('no');
     expect(refreshCalls()).toHaveLength(1);
@@ -78,7 +88,9 @@ describe('graphqlClient', () => {
 
   it('signals expiry but keeps the pair when the refresh cannot be reached', async () => {
     server.handle((r) =>
-      r.path === '/api/auth/mobile/refresh' ? 'hang-up' : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
+      r.path === '/api/auth/mobile/refresh'
+        ? 'hang-up'
+        : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
     );
     const expired = jest.fn();
     const unsubscribe = api.onSessionExpired(expired);

@@ -44,6 +44,7 @@ export function refreshSession(): Promise<boolean> {
  */
 export async function renewAfterRejection(rejectedAccessToken: string | undefined): Promise<boolean> {
   const current = await tokenStore.get().catch(() => null);
-  if (current && rejectedAccessToken !== undefined && current.accessToken !== rejectedAccessToken) return true;
+  if (current && rejectedAccessToken !== undefined && current.accessToken !== rejectedAccessToken)
+    return true;
   return refreshSession();
 }

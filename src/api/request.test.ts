@@ -32,10 +32,16 @@ const refreshCalls = () => server.requests.filter((r) => r.path === '/api/auth/m
 describe('request', () => {
   it('sends JSON headers, the bearer token only when authorised, and parses the answer', async () => {
     server.handle(() => ({ body: { ok: true } }));
-    await expect(api.request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } })).resolves.toEqual({ ok: true });
+    await expect(
+      api.request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } }),
+    ).resolves.toEqual({ ok: true });
     await api.request('auth/mobile/email/request', { method: 'POST', body: { email: 'a@b.c' } });
     const [authorised, plain] = server.requests;
-    expect(authorised.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json', 'x-hwid': 'h' });
+    expect(authorised.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'x-hwid': 'h',
+    });
     expect(bearerOf(authorised)).toBe('Bearer old-access');
     expect(bearerOf(plain)).toBeUndefined();
     expect(JSON.parse(plain.body)).toEqual({ email: 'a@b.c' });
@@ -66,7 +72,10 @@ describe('request', () => {
 
   it('does not refresh on 401 when the call is not authorised', async () => {
     server.handle(() => ({ status: 401, body: { message: 'Код неверный' } }));
-    await expect(api.request('auth/mobile/email/verify', { method: 'POST' })).rejects.toMatchObject({ status: 401, message: 'Код неверный' });
+    await expect(api.request('auth/mobile/email/verify', { method: 'POST' })).rejects.toMatchObject({
+      status: 401,
+      message: 'Код неверный',
+    });
     expect(refreshCalls()).toHaveLength(0);
   });
 });
@@ -75,7 +84,9 @@ describe('refresh on 401', () => {
   const expiringServer = (refreshReply: () => { status?: number; body?: unknown }) =>
     server.handle((r) => {
       if (r.path === '/api/auth/mobile/refresh') return refreshReply();
-      return r.headers.authorization === 'Bearer new-access' ? { body: { path: r.path } } : { status: 401, body: { message: 'expired' } };
+      return r.headers.authorization === 'Bearer new-access'
+        ? { body: { path: r.path } }
+        : { status: 401, body: { message: 'expired' } };
     });
 
   it('shares one refresh between three concurrent calls and repeats each once', async () => {
@@ -87,7 +98,8 @@ describe('refresh on 401', () => {
     expect(JSON.parse(refresh.body)).toEqual({ refreshToken: 'old-refresh' });
     expect(refresh.headers.authorization).toBeUndefined();
     expect(refresh.headers.accept).not.toBe('application/json');
-    for (const p of ['/api/a', '/api/b', '/api/c']) expect(server.requests.filter((r) => r.path === p)).toHaveLength(2);
+    for (const p of ['/api/a', '/api/b', '/api/c'])
+      expect(server.requests.filter((r) => r.path === p)).toHaveLength(2);
     await expect(api.tokenStore.get()).resolves.toEqual(NEW_PAIR);
   });
 
@@ -98,16 +110,19 @@ describe('refresh on 401', () => {
     expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(2);
   });
 
-  it.each([401, 403])('clears the pair and signals expiry when the refresh is answered %i', async (status) => {
-    expiringServer(() => ({ status, body: { message: 'refused' } }));
-    const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
-    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
-    unsubscribe();
-    expect(expired).toHaveBeenCalledTimes(1);
-    await expect(api.tokenStore.get()).resolves.toBeNull();
-    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
-  });
+  it.each([401, 403])(
+    'clears the pair and signals expiry when the refresh is answered %i',
+    async (status) => {
+      expiringServer(() => ({ status, body: { message: 'refused' } }));
+      const expired = jest.fn();
+      const unsubscribe = api.onSessionExpired(expired);
+      await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+      unsubscribe();
+      expect(expired).toHaveBeenCalledTimes(1);
+      await expect(api.tokenStore.get()).resolves.toBeNull();
+      expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+    },
+  );
 
   it('still ends the session when the refused pair cannot be deleted from storage', async () => {
     expiringServer(() => ({ status: 401 }));

@@ -43,7 +43,12 @@ export async function request<T = unknown>(
     throw new ApiError(NO_CONNECTION_MESSAGE, 0);
   }
 
-  if (response.status === 401 && authorized && allowRefresh && (await renewAfterRejection(pair?.accessToken))) {
+  if (
+    response.status === 401 &&
+    authorized &&
+    allowRefresh &&
+    (await renewAfterRejection(pair?.accessToken))
+  ) {
     return request<T>(path, options, false);
   }
 

@@ -65,7 +65,12 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
         onComplete={(value) => void login.verify(value)}
         isDisabled={login.isVerifying}
         pattern={REGEXP_ONLY_DIGITS}
-        textInputProps={{ testID: 'code-input', autoFocus: true, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' }}
+        textInputProps={{
+          testID: 'code-input',
+          autoFocus: true,
+          autoComplete: 'one-time-code',
+          textContentType: 'oneTimeCode',
+        }}
         style={styles.otp}
       >
         <InputOTP.Group style={styles.slots}>
@@ -106,7 +111,10 @@ function ResendLink({ resendAt, onPress }: { resendAt: number; onPress: () => vo
   const seconds = secondsUntil(resendAt, now);
   if (seconds > 0) {
     return (
-      <Text accessibilityState={{ disabled: true }} style={[styles.link, styles.countdown, { color: palette.muted }]}>
+      <Text
+        accessibilityState={{ disabled: true }}
+        style={[styles.link, styles.countdown, { color: palette.muted }]}
+      >
         {resendLabel(seconds)}
       </Text>
     );

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-
 type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
 
 let service: Service;
@@ -32,7 +31,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const show = (ui: ReactElement) =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

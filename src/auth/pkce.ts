@@ -20,7 +20,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** Standard Base64 text to base64url: "+" → "-", "/" → "_", no "=" padding. */
-export const base64Url = (base64: string): string => base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+export const base64Url = (base64: string): string =>
+  base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
 
 /** A fresh S256 pair: the verifier never leaves the phone, only the challenge does. */
 export async function createPkce(): Promise<PkcePair> {

@@ -9,7 +9,10 @@ export const beginTelegram = (codeChallenge: string): Promise<TelegramStart> =>
   });
 
 export const exchangeTelegram = (requestId: string, code: string, codeVerifier: string): Promise<TokenPair> =>
-  request<TokenPair>('auth/mobile/telegram/exchange', { method: 'POST', body: { requestId, code, codeVerifier } });
+  request<TokenPair>('auth/mobile/telegram/exchange', {
+    method: 'POST',
+    body: { requestId, code, codeVerifier },
+  });
 
 export const TELEGRAM_CANCELLED = 'Вход через Telegram отменён';
 export const TELEGRAM_BAD_ANSWER = 'Telegram вернул неверный ответ. Попробуйте ещё раз.';
@@ -54,7 +57,8 @@ export function queryParams(url: string): Map<string, string[]> {
 export function readTelegramRedirect(url: string, requestId: string): RedirectVerdict {
   if (!isRedirectAddress(url)) return { kind: 'error', message: TELEGRAM_BAD_ANSWER };
   const params = queryParams(url);
-  if ((params.get('error') ?? []).some((value) => value !== '')) return { kind: 'error', message: TELEGRAM_CANCELLED };
+  if ((params.get('error') ?? []).some((value) => value !== ''))
+    return { kind: 'error', message: TELEGRAM_CANCELLED };
   // A repeated parameter is ambiguous: refuse it rather than guess which one the service meant.
   const state = params.get('state') ?? [];
   const code = params.get('code') ?? [];

@@ -31,7 +31,9 @@ beforeEach(async () => {
 // Passes through to the real network; only records what the app sent.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 const sentBodies = (path: string) =>
-  fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(path)).map(([, init]) => JSON.parse(String(init?.body)));
+  fetchSpy.mock.calls
+    .filter(([url]) => String(url).endsWith(path))
+    .map(([, init]) => JSON.parse(String(init?.body)));
 
 type Mail = { to: string; code: string; sentAt: string };
 const mailbox = async (to?: string): Promise<Mail[]> => {

@@ -22,7 +22,13 @@ export function useEmailLogin(onError: (message: string) => void) {
   const [isVerifying, setIsVerifying] = useState(false);
 
   // Guards and the latest values live in refs too, so two presses in one frame still see each other.
-  const live = useRef({ email: '', code: '', challengeId: null as string | null, sending: false, verifying: false });
+  const live = useRef({
+    email: '',
+    code: '',
+    challengeId: null as string | null,
+    sending: false,
+    verifying: false,
+  });
   const reportError = useRef(onError);
   useEffect(() => {
     reportError.current = onError;

@@ -36,7 +36,8 @@ beforeEach(async () => {
 
 // Passes every call through to the real network; only records which endpoints the app reached.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
-const exchanges = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/auth/mobile/telegram/exchange'));
+const exchanges = () =>
+  fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/auth/mobile/telegram/exchange'));
 
 /** Plays the user on the service's authorisation page and returns the address the page sends back. */
 async function decide(authorizationUrl: string, decision: 'allow' | 'deny'): Promise<string> {
@@ -96,9 +97,24 @@ describe('Telegram sign-in', () => {
   it.each<[string, 'allow' | 'deny', (url: string) => string, string]>([
     ['a refusal', 'deny', (u) => u, 'Вход через Telegram отменён'],
     ['an error beside a code', 'allow', (u) => `${u}&error=server_error`, 'Вход через Telegram отменён'],
-    ['the state of an earlier attempt', 'allow', (u) => u.replace(/state=[^&]+/, 'state=earlier'), 'Telegram вернул неверный ответ. Попробуйте ещё раз.'],
-    ['no code', 'allow', (u) => u.replace(/code=[^&]+&?/, ''), 'Telegram вернул неверный ответ. Попробуйте ещё раз.'],
-    ['an address outside our redirect', 'allow', (u) => u.replace('rovuzedu://auth/telegram', 'https://evil.test/cb'), 'Telegram вернул неверный ответ. Попробуйте ещё раз.'],
+    [
+      'the state of an earlier attempt',
+      'allow',
+      (u) => u.replace(/state=[^&]+/, 'state=earlier'),
+      'Telegram вернул неверный ответ. Попробуйте ещё раз.',
+    ],
+    [
+      'no code',
+      'allow',
+      (u) => u.replace(/code=[^&]+&?/, ''),
+      'Telegram вернул неверный ответ. Попробуйте ещё раз.',
+    ],
+    [
+      'an address outside our redirect',
+      'allow',
+      (u) => u.replace('rovuzedu://auth/telegram', 'https://evil.test/cb'),
+      'Telegram вернул неверный ответ. Попробуйте ещё раз.',
+    ],
   ])('reports %s and stores nothing', async (_, decision, rewrite, message) => {
     browser.handler = userChooses(decision, rewrite);
     const { onError } = await signIn();

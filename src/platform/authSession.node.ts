@@ -10,7 +10,11 @@ const closedByUser: Handler = () => ({ type: 'dismiss' });
  * Under Jest there is no browser: tests play the user's part by setting `authSession.handler`
  * (e.g. fetching the authorisation page and following its redirect). Every opened address is recorded.
  */
-export const authSession: { handler: Handler; opened: { url: string; redirectUri: string }[]; reset(): void } = {
+export const authSession: {
+  handler: Handler;
+  opened: { url: string; redirectUri: string }[];
+  reset(): void;
+} = {
   handler: closedByUser,
   opened: [],
   reset() {

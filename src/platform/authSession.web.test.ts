@@ -23,7 +23,9 @@ function fakeWindow(popupOpens = true) {
 
 const settled = async (promise: Promise<unknown>) => {
   const marker = Symbol('pending');
-  return Promise.race([promise, Promise.resolve().then(() => marker)]).then((v) => (v === marker ? 'pending' : v));
+  return Promise.race([promise, Promise.resolve().then(() => marker)]).then((v) =>
+    v === marker ? 'pending' : v,
+  );
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -37,7 +39,11 @@ describe('web auth session', () => {
     const { win, popup, listeners, post } = fakeWindow();
     const session = openAuthSession(AUTH_URL, REDIRECT);
     expect(win.open).toHaveBeenCalledWith(AUTH_URL, expect.any(String), expect.any(String));
-    post({ source: popup as unknown as Window, origin: ORIGIN, data: { type: 'ovira-auth-redirect', url: GOOD } });
+    post({
+      source: popup as unknown as Window,
+      origin: ORIGIN,
+      data: { type: 'ovira-auth-redirect', url: GOOD },
+    });
     await expect(session).resolves.toEqual({ type: 'success', url: GOOD });
     expect(popup.close).toHaveBeenCalled();
     expect(listeners.size).toBe(0);
@@ -48,13 +54,21 @@ describe('web auth session', () => {
     ['another window', { source: {} as Window }],
     ['another origin', { origin: 'http://127.0.0.1:9999' }],
     ['another message type', { data: { type: 'other', url: GOOD } }],
-    ['an address outside the redirect', { data: { type: 'ovira-auth-redirect', url: 'https://evil.test/?code=c' } }],
+    [
+      'an address outside the redirect',
+      { data: { type: 'ovira-auth-redirect', url: 'https://evil.test/?code=c' } },
+    ],
     ['no address', { data: { type: 'ovira-auth-redirect' } }],
     ['a text message', { data: 'ovira-auth-redirect' }],
   ])('ignores a message from %s', async (_, override) => {
     const { popup, post } = fakeWindow();
     const session = openAuthSession(AUTH_URL, REDIRECT);
-    post({ source: popup as unknown as Window, origin: ORIGIN, data: { type: 'ovira-auth-redirect', url: GOOD }, ...override });
+    post({
+      source: popup as unknown as Window,
+      origin: ORIGIN,
+      data: { type: 'ovira-auth-redirect', url: GOOD },
+      ...override,
+    });
     expect(await settled(session)).toBe('pending');
     popup.closed = true;
     jest.runOnlyPendingTimers();

@@ -20,13 +20,21 @@ const firstEvent = (open: ReturnType<typeof createBridgeSocketOpener>) =>
 it.each<[string, Parameters<typeof server.handle>[0], TcpSocketEvent, number | undefined]>([
   ['a connected answer', () => ({ body: { connected: true, ms: 4 } }), 'connect', 4],
   ['a connected answer without a figure', () => ({ body: { connected: true } }), 'connect', undefined],
-  ['a connected answer with a bad figure', () => ({ body: { connected: true, ms: '4' } }), 'connect', undefined],
+  [
+    'a connected answer with a bad figure',
+    () => ({ body: { connected: true, ms: '4' } }),
+    'connect',
+    undefined,
+  ],
   ['a refused answer', () => ({ body: { connected: false, error: 'ECONNREFUSED' } }), 'error', undefined],
   ['a failed request', () => ({ status: 500, body: {} }), 'error', undefined],
   ['a dropped connection', () => 'hang-up', 'error', undefined],
 ])('reports %s as %s with the bridge-measured set-up time', async (_, handler, event, setupMs) => {
   server.handle(handler);
-  await expect(firstEvent(createBridgeSocketOpener(() => `${server.origin}/api`))).resolves.toEqual([event, setupMs]);
+  await expect(firstEvent(createBridgeSocketOpener(() => `${server.origin}/api`))).resolves.toEqual([
+    event,
+    setupMs,
+  ]);
   expect(server.requests[0].path).toBe('/api/dev/tcp-connect?host=127.0.0.1&port=9&timeout=3000');
 });
 

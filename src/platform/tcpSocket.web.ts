@@ -8,11 +8,16 @@ type BridgeAnswer = { connected?: unknown; ms?: unknown; error?: unknown };
 
 // The bridge times the connect where it is made. Timed here, the figure would also hold the wait of the
 // request itself, which the browser queues behind its few connections per host.
-const setupMsOf = ({ ms }: BridgeAnswer) => (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : undefined);
+const setupMsOf = ({ ms }: BridgeAnswer) =>
+  typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : undefined;
 
 export function createBridgeSocketOpener(origin: () => string = apiOrigin): OpenTcpSocket {
   return ({ host, port, timeout }) => {
-    const listeners: Record<TcpSocketEvent, ((setupMs?: number) => void)[]> = { connect: [], error: [], timeout: [] };
+    const listeners: Record<TcpSocketEvent, ((setupMs?: number) => void)[]> = {
+      connect: [],
+      error: [],
+      timeout: [],
+    };
     const abort = new AbortController();
     let done = false;
     const emit = (event: TcpSocketEvent, setupMs?: number) => {

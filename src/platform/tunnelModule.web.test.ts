@@ -2,7 +2,10 @@ import type { TunnelStatusEvent } from './tunnelModule';
 import { createStandInTunnel } from './tunnelModule.web';
 
 const config = (outbounds: unknown) => JSON.stringify({ outbounds });
-const usable = config([{ protocol: 'freedom' }, { protocol: 'vless', settings: { vnext: [{ address: '10.0.0.7', port: 8443 }] } }]);
+const usable = config([
+  { protocol: 'freedom' },
+  { protocol: 'vless', settings: { vnext: [{ address: '10.0.0.7', port: 8443 }] } },
+]);
 
 function startTunnel() {
   const tunnel = createStandInTunnel({ connect: 5, disconnect: 5 });
@@ -24,7 +27,11 @@ it('goes connecting → connected with since → disconnecting → disconnected 
   expect(events.map((e) => e.status)).toEqual(['connecting', 'connected']);
   expect(events[1].since).toEqual(expect.any(Number));
   expect(tunnel.getStatus()).toEqual({ status: 'connected', since: events[1].since });
-  expect(tunnel.controls.state()).toMatchObject({ status: 'connected', host: 'de.example', outbound: '10.0.0.7:8443' });
+  expect(tunnel.controls.state()).toMatchObject({
+    status: 'connected',
+    host: 'de.example',
+    outbound: '10.0.0.7:8443',
+  });
 
   await tunnel.disconnect();
   await next(4);
@@ -34,11 +41,16 @@ it('goes connecting → connected with since → disconnecting → disconnected 
 
 it.each([
   ['no outbounds', JSON.stringify({})],
-  ['only unusable outbounds', config([{ protocol: 'vless', settings: { vnext: [{ address: 'a', port: '443' }] } }])],
+  [
+    'only unusable outbounds',
+    config([{ protocol: 'vless', settings: { vnext: [{ address: 'a', port: '443' }] } }]),
+  ],
   ['text that is not JSON', '{'],
 ])('refuses a configuration with %s', async (_, text) => {
   const { tunnel } = startTunnel();
-  await expect(tunnel.connect(text, 'h')).rejects.toThrow('В конфигурации сервера нет исходящего подключения с адресом и портом');
+  await expect(tunnel.connect(text, 'h')).rejects.toThrow(
+    'В конфигурации сервера нет исходящего подключения с адресом и портом',
+  );
 });
 
 it('obeys its dev controls: refused permission, one failed start, a dropped connection', async () => {
@@ -59,7 +71,10 @@ it('replaces the configuration of a running tunnel without a new start', async (
   const { tunnel, events, next } = startTunnel();
   await tunnel.connect(usable, 'a');
   await next(2);
-  await tunnel.connect(config([{ protocol: 'trojan', settings: { servers: [{ address: '10.0.0.9', port: 443 }] } }]), 'b');
+  await tunnel.connect(
+    config([{ protocol: 'trojan', settings: { servers: [{ address: '10.0.0.9', port: 443 }] } }]),
+    'b',
+  );
   expect(tunnel.controls.state()).toMatchObject({ status: 'connected', host: 'b', outbound: '10.0.0.9:443' });
   expect(events).toHaveLength(2);
 });

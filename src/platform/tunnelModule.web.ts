@@ -27,7 +27,12 @@ function usableOutbound(configText: string): Endpoint | null {
   }
   const outbounds = isObject(config) && Array.isArray(config.outbounds) ? config.outbounds : [];
   for (const outbound of outbounds) {
-    if (!isObject(outbound) || typeof outbound.protocol !== 'string' || !PROTOCOLS.includes(outbound.protocol)) continue;
+    if (
+      !isObject(outbound) ||
+      typeof outbound.protocol !== 'string' ||
+      !PROTOCOLS.includes(outbound.protocol)
+    )
+      continue;
     const settings = isObject(outbound.settings) ? outbound.settings : {};
     const endpoint = firstOf(settings.vnext) ?? firstOf(settings.servers) ?? settings;
     if (isObject(endpoint) && typeof endpoint.address === 'string' && typeof endpoint.port === 'number') {
@@ -52,7 +57,9 @@ export type StandInControls = {
   state(): StandInState;
 };
 
-export function createStandInTunnel(timings = STAND_IN_TIMINGS): TunnelModule & { controls: StandInControls } {
+export function createStandInTunnel(
+  timings = STAND_IN_TIMINGS,
+): TunnelModule & { controls: StandInControls } {
   const listeners = new Set<(event: TunnelStatusEvent) => void>();
   const log: string[] = [];
   let status: TunnelStatus = 'disconnected';

@@ -6,7 +6,10 @@ import { ErrorView, errorText } from './ErrorView';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 
 describe('ErrorView', () => {
   it('writes the name, the message and two line breaks when there is no stack', () => {

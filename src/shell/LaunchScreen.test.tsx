@@ -18,13 +18,20 @@ afterEach(async () => {
 it.each([
   ['light' as const, LIGHT_PALETTE.foreground],
   ['dark' as const, DARK_PALETTE.foreground],
-])('launch screen (%s): the logo at 120 in foreground over the aura, nothing else', async (theme, foreground) => {
-  await act(async () => applyTheme(theme));
-  await render(<LaunchScreen />);
-  expect(screen.getByTestId('ovira-logo').props).toMatchObject({ width: 120, height: 120, color: foreground });
-  expect(screen.getByTestId('screen-background')).toBeTruthy();
-  expect(screen.queryByText(/./)).toBeNull();
-});
+])(
+  'launch screen (%s): the logo at 120 in foreground over the aura, nothing else',
+  async (theme, foreground) => {
+    await act(async () => applyTheme(theme));
+    await render(<LaunchScreen />);
+    expect(screen.getByTestId('ovira-logo').props).toMatchObject({
+      width: 120,
+      height: 120,
+      color: foreground,
+    });
+    expect(screen.getByTestId('screen-background')).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+  },
+);
 
 it.each([
   ['dark' as const, 'light'],

@@ -7,17 +7,23 @@ import { act, renderRouter } from 'expo-router/testing-library';
 
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
-
 // There is no system status bar under Jest.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let storage: typeof import('@/platform/secureStorage.node')['secureStorage'];
-let useSession: typeof import('./sessionStore')['useSession'];
+let storage: (typeof import('@/platform/secureStorage.node'))['secureStorage'];
+let useSession: (typeof import('./sessionStore'))['useSession'];
 let routes: Record<string, () => React.ReactElement>;
 
 const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
-const ME = { uuid: 'u1', firstName: 'Аня', lastName: null, email: 'a@b.c', telegramIdentity: null, subscription: null };
+const ME = {
+  uuid: 'u1',
+  firstName: 'Аня',
+  lastName: null,
+  email: 'a@b.c',
+  telegramIdentity: null,
+  subscription: null,
+};
 
 const signedInService: Handler = (r) =>
   r.path === '/api/graphql' ? { body: { data: { me: ME, mySubscription: null } } } : { status: 404 };
@@ -40,7 +46,9 @@ beforeAll(async () => {
     '(tabs)/_layout': () => <Stack />,
     '(tabs)/index': screen('home screen'),
     tariffs: screen('tariffs screen'),
-    ...Object.fromEntries(['devices', 'referral', 'wheel', 'lottery', 'diagnostics'].map((name) => [name, screen(name)])),
+    ...Object.fromEntries(
+      ['devices', 'referral', 'wheel', 'lottery', 'diagnostics'].map((name) => [name, screen(name)]),
+    ),
   };
 });
 afterAll(() => server.close());
@@ -55,7 +63,11 @@ beforeEach(() => {
 describe('root navigator', () => {
   it.each([
     ['first start', () => {}, 'onboarding screen'],
-    ['onboarding done, no tokens', () => storage.entries.set('ovira.onboarding.completed', '1'), 'login screen'],
+    [
+      'onboarding done, no tokens',
+      () => storage.entries.set('ovira.onboarding.completed', '1'),
+      'login screen',
+    ],
     ['stored tokens', () => storage.entries.set('ovira.auth.tokens', PAIR), 'home screen'],
   ])('%s shows only its group', async (_, arrange, shown) => {
     arrange();

@@ -55,10 +55,13 @@ it('switches by key, and pressing the selected tab does nothing', async () => {
 it.each([
   ['light' as const, TARIFF.c1, LIGHT_PALETTE.foreground, 'rgba(254,255,255,0.94)'],
   ['dark' as const, TARIFF.c2, DARK_PALETTE.foreground, 'rgba(18,20,28,0.94)'],
-])('%s theme: selected in %s, others in foreground, own background', async (theme, selected, other, background) => {
-  await act(async () => applyTheme(theme));
-  await showBar();
-  expect(labelColour('Серверы')).toBe(selected);
-  expect(labelColour('Главная')).toBe(other);
-  expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).backgroundColor).toBe(background);
-});
+])(
+  '%s theme: selected in %s, others in foreground, own background',
+  async (theme, selected, other, background) => {
+    await act(async () => applyTheme(theme));
+    await showBar();
+    expect(labelColour('Серверы')).toBe(selected);
+    expect(labelColour('Главная')).toBe(other);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).backgroundColor).toBe(background);
+  },
+);

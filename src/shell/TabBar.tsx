@@ -67,7 +67,13 @@ export function TabBar({ state, navigation }: TabBarProps) {
 const shadow = (opacity: number) =>
   Platform.select({
     web: { boxShadow: `0px 10px 30px rgba(0,0,0,${opacity})` },
-    default: { shadowColor: '#000', shadowOffset: { width: 0, height: 10 }, shadowRadius: 24, shadowOpacity: opacity, elevation: 12 },
+    default: {
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 10 },
+      shadowRadius: 24,
+      shadowOpacity: opacity,
+      elevation: 12,
+    },
   });
 
 const styles = StyleSheet.create({
@@ -83,6 +89,13 @@ const styles = StyleSheet.create({
   },
   shadowDark: shadow(0.45),
   shadowLight: shadow(0.12),
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 7, borderRadius: 999 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: 7,
+    borderRadius: 999,
+  },
   label: { fontSize: 11, fontWeight: '600' },
 });

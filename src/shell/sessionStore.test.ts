@@ -1,7 +1,7 @@
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 type Session = typeof import('./sessionStore');
-type Storage = typeof import('@/platform/secureStorage.node')['secureStorage'];
+type Storage = (typeof import('@/platform/secureStorage.node'))['secureStorage'];
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let session: Session;
@@ -10,16 +10,28 @@ let api: typeof import('@/api');
 let stopExpiry: () => void;
 
 const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
-const ME = { uuid: 'u1', firstName: 'Аня', lastName: null, email: 'a@b.c', telegramIdentity: null, subscription: null };
+const ME = {
+  uuid: 'u1',
+  firstName: 'Аня',
+  lastName: null,
+  email: 'a@b.c',
+  telegramIdentity: null,
+  subscription: null,
+};
 const USAGE = { trafficUsed: '10', trafficLimit: null, deviceUsed: 1, deviceLimit: 3 };
 
-const graphql = (answers: Record<string, object>): Handler => (r) => {
-  if (r.path !== '/api/graphql') return { status: 404 };
-  const { operationName } = JSON.parse(r.body) as { operationName: string };
-  return { body: answers[operationName] ?? { data: null, errors: [{ message: 'boom' }] } };
-};
+const graphql =
+  (answers: Record<string, object>): Handler =>
+  (r) => {
+    if (r.path !== '/api/graphql') return { status: 404 };
+    const { operationName } = JSON.parse(r.body) as { operationName: string };
+    return { body: answers[operationName] ?? { data: null, errors: [{ message: 'boom' }] } };
+  };
 const ok = graphql({ Me: { data: { me: ME } }, MySubscription: { data: { mySubscription: USAGE } } });
-const unauthenticated = { data: null, errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }] };
+const unauthenticated = {
+  data: null,
+  errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }],
+};
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -46,7 +58,11 @@ describe('bootstrap', () => {
   it.each([
     ['no tokens and no onboarding flag', 'onboarding', () => {}],
     ['no tokens, onboarding done', 'signedOut', () => storage.entries.set('ovira.onboarding.completed', '1')],
-    ['a token entry that does not parse', 'onboarding', () => storage.entries.set('ovira.auth.tokens', '{oops')],
+    [
+      'a token entry that does not parse',
+      'onboarding',
+      () => storage.entries.set('ovira.auth.tokens', '{oops'),
+    ],
   ])('with %s ends on %s', async (_, expected, arrange) => {
     arrange();
     await session.useSession.getState().bootstrap();
@@ -68,7 +84,9 @@ describe('bootstrap', () => {
 
   it('ends signed out when the stored refresh token is refused', async () => {
     storeTokens();
-    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { status: 401 } : { body: unauthenticated }));
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh' ? { status: 401 } : { body: unauthenticated },
+    );
     await session.useSession.getState().bootstrap();
     expect(phase()).toBe('signedOut');
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
@@ -77,7 +95,9 @@ describe('bootstrap', () => {
   it('does not stay on the launch screen when the pair vanishes with nobody listening for expiry', async () => {
     stopExpiry();
     storeTokens();
-    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { status: 403 } : { body: unauthenticated }));
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh' ? { status: 403 } : { body: unauthenticated },
+    );
     await session.useSession.getState().bootstrap();
     expect(phase()).toBe('signedOut');
   });

@@ -39,7 +39,9 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   async bootstrap() {
     if (await readOrNull(() => tokenStore.get())) {
-      await get().reload().catch(() => {});
+      await get()
+        .reload()
+        .catch(() => {});
       if (await readOrNull(() => tokenStore.get())) set({ phase: 'signedIn' });
       // The pair went away during the reload: the expiry reset has normally moved on already.
       else if (get().phase === 'launching') set({ phase: 'signedOut' });
@@ -65,7 +67,9 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   async didSignIn() {
     await markOnboardingDone();
-    await get().reload().catch(() => {});
+    await get()
+      .reload()
+      .catch(() => {});
     set({ phase: 'signedIn' });
   },
 
@@ -73,9 +77,10 @@ export const useSession = create<SessionState>()((set, get) => ({
     const pair = await readOrNull(() => tokenStore.get());
     await tokenStore.clear().catch(() => {});
     if (pair) {
-      await request('auth/mobile/logout', { method: 'POST', body: { refreshToken: pair.refreshToken } }).catch(
-        () => {},
-      );
+      await request('auth/mobile/logout', {
+        method: 'POST',
+        body: { refreshToken: pair.refreshToken },
+      }).catch(() => {});
     }
     get().reset();
   },

@@ -19,7 +19,14 @@ export function bottomReserve(insetBottom: number, tabBarInset: boolean, hasFoot
   return insetBottom + (tabBarInset ? 110 : hasFooter ? 100 : 24);
 }
 
-export function Screen({ children, muted = false, refreshing = false, onRefresh, footer, tabBarInset = false }: ScreenProps) {
+export function Screen({
+  children,
+  muted = false,
+  refreshing = false,
+  onRefresh,
+  footer,
+  tabBarInset = false,
+}: ScreenProps) {
   const insets = useSafeAreaInsets();
   const { c1 } = useAccent();
   const hasFooter = footer != null && footer !== false;

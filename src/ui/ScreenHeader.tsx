@@ -11,7 +11,11 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
   const palette = usePalette();
   return (
     <View style={styles.row}>
-      <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: palette.foreground }]}>
+      <Text
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[styles.title, { color: palette.foreground }]}
+      >
         {title}
       </Text>
       <Pressable

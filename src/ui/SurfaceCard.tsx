@@ -20,7 +20,12 @@ type SurfaceCardProps = {
 export type SurfaceColors = { borderColor: string; borderWidth: number; fill: [string, string] };
 
 /** A plain card carries a faint wash of the accent; selected or tinted cards a stronger one. */
-export function surfaceColors(palette: Palette, accentC1: string, selected: boolean, tint?: string): SurfaceColors {
+export function surfaceColors(
+  palette: Palette,
+  accentC1: string,
+  selected: boolean,
+  tint?: string,
+): SurfaceColors {
   const c = tint ?? accentC1;
   const k = selected || tint ? 1 : 0.55;
   const w = palette.dark ? 0.22 : 0.14;
@@ -45,7 +50,12 @@ export function SurfaceCard({
 
   const body = (
     <>
-      <LinearGradient colors={fill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={fill}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {children}
     </>
   );

@@ -5,7 +5,13 @@ import { usePalette } from './palette';
 /** Screen heading; the caller's style comes last so it can override. */
 export function Title({ style, ...rest }: TextProps) {
   const { foreground } = usePalette();
-  return <Text accessibilityRole="header" {...rest} style={[{ color: foreground, fontSize: 30, fontWeight: '800' }, style]} />;
+  return (
+    <Text
+      accessibilityRole="header"
+      {...rest}
+      style={[{ color: foreground, fontSize: 30, fontWeight: '800' }, style]}
+    />
+  );
 }
 
 export function Caption({ style, ...rest }: TextProps) {

@@ -67,15 +67,24 @@ describe('indicators', () => {
   });
 
   it.each([
-    [undefined, { borderColor: '#22c55e4d', backgroundColor: LIGHT_PALETTE.chip, dot: LIGHT_PALETTE.success }],
-    ['warning' as const, { borderColor: '#b77a004d', backgroundColor: '#b77a0024', dot: LIGHT_PALETTE.warning }],
+    [
+      undefined,
+      { borderColor: '#22c55e4d', backgroundColor: LIGHT_PALETTE.chip, dot: LIGHT_PALETTE.success },
+    ],
+    [
+      'warning' as const,
+      { borderColor: '#b77a004d', backgroundColor: '#b77a0024', dot: LIGHT_PALETTE.warning },
+    ],
   ])('StatusPill tone %s (light theme)', async (tone, colours) => {
     await show(
       <AccentProvider accent={TARIFF}>
         <StatusPill title="Активна" tone={tone} />
       </AccentProvider>,
     );
-    expect(flat('status-pill')).toMatchObject({ borderColor: colours.borderColor, backgroundColor: colours.backgroundColor });
+    expect(flat('status-pill')).toMatchObject({
+      borderColor: colours.borderColor,
+      backgroundColor: colours.backgroundColor,
+    });
     expect(flat('status-dot').backgroundColor).toBe(colours.dot);
   });
 });
@@ -160,7 +169,11 @@ describe('accent and icons', () => {
         <HugeIcon name="" />
       </>,
     );
-    expect(screen.getByTestId('icon-home-04').props).toMatchObject({ width: 20, height: 20, color: '#ff0000' });
+    expect(screen.getByTestId('icon-home-04').props).toMatchObject({
+      width: 20,
+      height: 20,
+      color: '#ff0000',
+    });
     expect(screen.queryByTestId('icon-no-such-icon')).toBeNull();
   });
 });

@@ -4,7 +4,10 @@ const NBSP = '\u00a0';
 const normaliseSpaces = (text: string) => text.replace(/[\u202f\u2009 ]/g, NBSP);
 
 const wholeFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
-const oneDecimalFormat = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const oneDecimalFormat = new Intl.NumberFormat('ru-RU', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
 
 /** Whole roubles, halves up, grouped the Russian way. Callers add " ₽". */
 export function formatPrice(value: number): string {

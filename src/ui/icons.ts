@@ -68,36 +68,36 @@ const ICON_NODES = {
   'information-circle': InformationCircleIcon,
   'logout-03': Logout03Icon,
   'paint-board': PaintBoardIcon,
-  'sent': SentIcon,
+  sent: SentIcon,
   'shield-01': Shield01Icon,
   'rocket-01': Rocket01Icon,
-  'crown': CrownIcon,
-  'flash': FlashIcon,
-  'internet': InternetIcon,
-  'refresh': RefreshIcon,
+  crown: CrownIcon,
+  flash: FlashIcon,
+  internet: InternetIcon,
+  refresh: RefreshIcon,
   'cancel-01': Cancel01Icon,
   'checkmark-circle-02': CheckmarkCircle02Icon,
   'credit-card': CreditCardIcon,
   'link-square-02': LinkSquare02Icon,
   'tick-02': Tick02Icon,
-  'laptop': LaptopIcon,
+  laptop: LaptopIcon,
   'delete-02': Delete02Icon,
-  'telegram': TelegramIcon,
-  'youtube': YoutubeIcon,
-  'instagram': InstagramIcon,
-  'whatsapp': WhatsappIcon,
-  'tiktok': TiktokIcon,
-  'discord': DiscordIcon,
-  'spotify': SpotifyIcon,
+  telegram: TelegramIcon,
+  youtube: YoutubeIcon,
+  instagram: InstagramIcon,
+  whatsapp: WhatsappIcon,
+  tiktok: TiktokIcon,
+  discord: DiscordIcon,
+  spotify: SpotifyIcon,
   'new-twitter': NewTwitterIcon,
   'ticket-01': Ticket01Icon,
   'award-01': Award01Icon,
-  'apple': AppleIcon,
+  apple: AppleIcon,
   'cancel-circle': CancelCircleIcon,
   'copy-01': Copy01Icon,
   'game-controller-03': GameController03Icon,
-  'gift': GiftIcon,
-  'hashtag': HashtagIcon,
+  gift: GiftIcon,
+  hashtag: HashtagIcon,
   'key-01': Key01Icon,
   'location-01': Location01Icon,
   'mail-01': Mail01Icon,
@@ -107,14 +107,15 @@ const ICON_NODES = {
   'settings-01': Settings01Icon,
   'signal-full-01': SignalFull01Icon,
   'sun-03': Sun03Icon,
-  'vk': VkIcon,
+  vk: VkIcon,
   'wifi-01': Wifi01Icon,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICON_NODES;
 
 const kebab = (attr: string) => attr.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const escapeAttr = (value: unknown) => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeAttr = (value: unknown) =>
+  String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 function toSvg(node: IconNode): string {
   const shapes = node
@@ -133,7 +134,8 @@ export const iconSvgs: Readonly<Record<IconName, string>> = Object.fromEntries(
   Object.entries(ICON_NODES).map(([name, node]) => [name, toSvg(node)]),
 ) as Record<IconName, string>;
 
-export const isIconName = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(iconSvgs, name);
+export const isIconName = (name: string): name is IconName =>
+  Object.prototype.hasOwnProperty.call(iconSvgs, name);
 
 /** Our mark: a ring with an off-centre opening and a four-point spark inside it, one colour. */
 export const oviraLogoSvg =

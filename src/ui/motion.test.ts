@@ -1,4 +1,12 @@
-import { auraOpacity, auraScale, breathEase, sheenEased, sheenOffset, sheenOpacity, sheenTravel } from './motion';
+import {
+  auraOpacity,
+  auraScale,
+  breathEase,
+  sheenEased,
+  sheenOffset,
+  sheenOpacity,
+  sheenTravel,
+} from './motion';
 
 describe('sheen and breathing', () => {
   it('is fully visible and three fifths along at t = 0.3', () => {
@@ -9,7 +17,7 @@ describe('sheen and breathing', () => {
 
   it.each([
     [0, -153.6, 320, 0],
-    [0.06, -153.6 + 2 * 0.06 / 0.55 * (0.06 / 0.55) * 665.6, 320, 0.5],
+    [0.06, -153.6 + ((2 * 0.06) / 0.55) * (0.06 / 0.55) * 665.6, 320, 0.5],
     [0.475, -153.6 + (1 - (2 - 2 * (0.475 / 0.55)) ** 2 / 2) * 665.6, 320, 0.5],
     [0.55, 512, 320, 0],
     [0.8, 200 + 192, 200, 0],
@@ -29,8 +37,14 @@ describe('sheen and breathing', () => {
     expect(breathEase(0.25) + breathEase(0.75)).toBeCloseTo(1, 6);
     // B(0.5) of the (0.42, 0, 1, 1) curve, halved.
     expect(breathEase(0.25)).toBeCloseTo(0.3153 / 2, 3);
-    expect([auraOpacity(0, true), auraOpacity(1, true)]).toEqual([expect.closeTo(0.448), expect.closeTo(0.928)]);
-    expect([auraOpacity(0, false), auraOpacity(1, false)]).toEqual([expect.closeTo(0.252), expect.closeTo(0.522)]);
+    expect([auraOpacity(0, true), auraOpacity(1, true)]).toEqual([
+      expect.closeTo(0.448),
+      expect.closeTo(0.928),
+    ]);
+    expect([auraOpacity(0, false), auraOpacity(1, false)]).toEqual([
+      expect.closeTo(0.252),
+      expect.closeTo(0.522),
+    ]);
     expect(auraScale(1)).toBeCloseTo(1.12);
   });
 });

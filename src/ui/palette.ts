@@ -49,7 +49,8 @@ export const DARK_PALETTE: Palette = {
 };
 
 /** Only the exact name "light" is light; any other theme name draws dark. */
-export const paletteFor = (themeName: string): Palette => (themeName === 'light' ? LIGHT_PALETTE : DARK_PALETTE);
+export const paletteFor = (themeName: string): Palette =>
+  themeName === 'light' ? LIGHT_PALETTE : DARK_PALETTE;
 
 /** Follows the styling facility's theme, so a theme switch recolours every reader at once. */
 export function usePalette(): Palette {

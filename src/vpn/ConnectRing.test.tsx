@@ -9,7 +9,10 @@ import { ConnectRing, arcDash } from './ConnectRing';
 import { show } from './screenTesting';
 import type { TunnelStatus } from './vpnStore';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium' },
+}));
 
 const ring = (label: string) => screen.getByRole('button', { name: label });
 
@@ -22,7 +25,8 @@ describe('ConnectRing', () => {
   ])('%s: arc %p, label %s, logo %s', async (status, fraction, label, logo) => {
     const onPress = jest.fn();
     await show(<ConnectRing status={status} enabled onPress={onPress} />);
-    if (fraction > 0) expect(screen.getByTestId('ring-arc')).toHaveProp('strokeDasharray', dashProp(arcDash(fraction)));
+    if (fraction > 0)
+      expect(screen.getByTestId('ring-arc')).toHaveProp('strokeDasharray', dashProp(arcDash(fraction)));
     else expect(screen.queryByTestId('ring-arc')).toBeNull();
     expect(screen.getByTestId('ovira-logo')).toHaveProp('color', logo);
     await fireEvent.press(ring(label));

@@ -71,7 +71,9 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
   const haloStyle = useAnimatedStyle(() => haloStyleAt(halo.value, connected), [connected]);
 
   const logoColor = connected ? '#fff' : enabled ? alpha(palette.foreground, 0.75) : palette.subtle;
-  const coreShadow: ViewStyle = connected ? glowShadow(c1, { y: 0, blur: 18, opacity: 0.6, elevation: 18 }) : {};
+  const coreShadow: ViewStyle = connected
+    ? glowShadow(c1, { y: 0, blur: 18, opacity: 0.6, elevation: 18 })
+    : {};
 
   return (
     <View style={[styles.row, { height: BOX * scale }]}>

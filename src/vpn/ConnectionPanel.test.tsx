@@ -5,7 +5,6 @@ import { show } from './screenTesting';
 import { createFakeTunnel } from './testing/fakeTunnel';
 import { setTunnelModuleForTests, useVpn } from './vpnStore';
 
-
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const line = () => screen.getByTestId('vpn-status-line');
 

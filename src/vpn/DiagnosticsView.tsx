@@ -37,7 +37,12 @@ export function DiagnosticsView() {
         </Text>
       </SurfaceCard>
       <View style={styles.buttons}>
-        <Button variant="secondary" className="flex-1" style={styles.button} onPress={() => void copy().catch(() => {})}>
+        <Button
+          variant="secondary"
+          className="flex-1"
+          style={styles.button}
+          onPress={() => void copy().catch(() => {})}
+        >
           <Button.Label>{copied ? 'Скопировано' : 'Копировать'}</Button.Label>
         </Button>
         <Button variant="secondary" className="flex-1" style={styles.button} onPress={reload}>

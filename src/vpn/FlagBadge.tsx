@@ -4,7 +4,9 @@ import { usePalette } from '@/ui';
 export function FlagBadge({ flag, size = 44 }: { flag: string; size?: number }) {
   const { chip } = usePalette();
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: chip }]}>
+    <View
+      style={[styles.badge, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: chip }]}
+    >
       <Text style={{ fontSize: size / 2 }}>{flag}</Text>
     </View>
   );

@@ -5,13 +5,13 @@ import type { startScriptedServer } from '@/testing/scriptedServer';
 
 import { profileOf, show, userWith } from './screenTesting';
 
-
 // Each part of the home screen inside its own Profiler, so a commit names the parts that drew.
 const mockCommits: string[] = [];
 function mockProfiled<P extends object>(id: string, Inner: ComponentType<P>) {
   const { Profiler: ReactProfiler, createElement } = require('react');
   const record: ProfilerOnRenderCallback = () => mockCommits.push(id);
-  const Profiled = (props: P) => createElement(ReactProfiler, { id, onRender: record }, createElement(Inner, props));
+  const Profiled = (props: P) =>
+    createElement(ReactProfiler, { id, onRender: record }, createElement(Inner, props));
   Profiled.displayName = `Profiled(${id})`;
   return Profiled;
 }

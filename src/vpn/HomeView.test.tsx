@@ -27,11 +27,19 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
-  useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null, isLoading: false });
+  useServers.setState({
+    servers: [],
+    locations: [],
+    pings: {},
+    selectedId: 'auto',
+    error: null,
+    isLoading: false,
+  });
   useVpn.setState({ status: 'disconnected', since: null, error: null });
 });
 
-const subscriptionOf = (options: Parameters<typeof userWith>[0]) => userWith(options).subscription as Subscription;
+const subscriptionOf = (options: Parameters<typeof userWith>[0]) =>
+  userWith(options).subscription as Subscription;
 const profileRequests = () => server.requests.filter((r) => r.path === '/api/vpn/mobile/profiles');
 
 describe('header pill', () => {
@@ -68,14 +76,17 @@ describe('header pill', () => {
 
 describe('StatCards', () => {
   it('without usage: 0 of the tariff devices, unlimited traffic with a full bar, no end date', async () => {
-    await show(<StatCards subscription={subscriptionOf({ expiresInDays: null, deviceCount: 3 })} usage={null} />);
+    await show(
+      <StatCards subscription={subscriptionOf({ expiresInDays: null, deviceCount: 3 })} usage={null} />,
+    );
     expect(screen.getByText('0 / 3')).toBeOnTheScreen();
     expect(screen.getByText('Свободно 3')).toBeOnTheScreen();
     expect(screen.getByText('0 Б')).toBeOnTheScreen();
     expect(screen.getByText('Безлимит')).toBeOnTheScreen();
     expect(screen.getByText('Бессрочно')).toBeOnTheScreen();
     expect(screen.queryByText(/Действует до/)).toBeNull();
-    for (const fill of screen.getAllByTestId('accent-progress-fill')) expect(fill).toHaveStyle({ width: '100%' });
+    for (const fill of screen.getAllByTestId('accent-progress-fill'))
+      expect(fill).toHaveStyle({ width: '100%' });
   });
 
   it('more devices used than allowed leaves "Свободно 0"; a traffic limit reads "из …"', async () => {

@@ -11,7 +11,10 @@ import { StatCards } from './StatCards';
 import { useServers } from './serverStore';
 import { useVpn } from './vpnStore';
 
-export function subscriptionPill(subscription: Subscription | null | undefined): { title: string; tone: StatusTone } {
+export function subscriptionPill(subscription: Subscription | null | undefined): {
+  title: string;
+  tone: StatusTone;
+} {
   if (!isSubscriptionActive(subscription)) return { title: 'Не активна', tone: 'warning' };
   const days = subscription ? daysLeft(subscription) : null;
   if (days !== null && days <= 3) return { title: `Осталось ${formatDays(days)}`, tone: 'warning' };

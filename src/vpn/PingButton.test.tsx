@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PingButton, pingButtonLabel } from './PingButton';
 import { show } from './screenTesting';
 
-
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 
 describe('latency button', () => {
@@ -21,7 +20,9 @@ describe('latency button', () => {
     jest.useFakeTimers({ now: NOW });
     try {
       const onPress = jest.fn();
-      await show(<PingButton measuring={false} updatedAt={NOW - 52_000} disabled={false} onPress={onPress} />);
+      await show(
+        <PingButton measuring={false} updatedAt={NOW - 52_000} disabled={false} onPress={onPress} />,
+      );
       expect(screen.getByText('Пинг обновлён сейчас')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(9_000));
       expect(screen.getByText('Пинг обновлён сейчас')).toBeOnTheScreen();

@@ -11,7 +11,12 @@ export function pingButtonLabel(measuring: boolean, updatedAt: number | null, no
   return `Пинг обновлён ${formatRelative(updatedAt, now)}`;
 }
 
-type PingButtonProps = { measuring: boolean; updatedAt: number | null; disabled: boolean; onPress: () => void };
+type PingButtonProps = {
+  measuring: boolean;
+  updatedAt: number | null;
+  disabled: boolean;
+  onPress: () => void;
+};
 
 /** The latency button; its own 10-second clock keeps the age fresh without redrawing the list. */
 export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButtonProps) {

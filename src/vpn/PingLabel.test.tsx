@@ -6,7 +6,6 @@ import { PingLabel, pingLook } from './PingLabel';
 import type { PingState } from './profiles';
 import { show } from './screenTesting';
 
-
 describe('PingLabel', () => {
   it.each([
     [59, 'success', 4],

@@ -26,7 +26,10 @@ export function ServerCard({ connected }: { connected: boolean }) {
             testID="server-card-dot"
             style={[
               styles.dot,
-              { borderColor: palette.background, backgroundColor: connected ? palette.success : palette.subtle },
+              {
+                borderColor: palette.background,
+                backgroundColor: connected ? palette.success : palette.subtle,
+              },
             ]}
           />
         </View>
@@ -50,7 +53,15 @@ export function ServerCard({ connected }: { connected: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dot: { position: 'absolute', right: -3, bottom: -3, width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
+  dot: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+  },
   texts: { flex: 1, gap: 2 },
   caption: { fontSize: 12 },
   title: { fontSize: 17, fontWeight: '700' },

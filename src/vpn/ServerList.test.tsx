@@ -38,14 +38,18 @@ const WHITELIST = {
 };
 
 type Routes = { profiles?: Reply; addons?: unknown[] };
-function serve({ profiles = { body: { profiles: [GERMANY, NETHERLANDS], deviceUuid: 'device-1' } }, addons = [] }: Routes) {
+function serve({
+  profiles = { body: { profiles: [GERMANY, NETHERLANDS], deviceUuid: 'device-1' } },
+  addons = [],
+}: Routes) {
   server.handle((req: Recorded) => {
     if (req.path === '/api/vpn/mobile/profiles') return profiles;
     if (req.path === '/api/graphql') return { body: { data: { addonPublicList: addons } } };
     return { status: 404, body: {} };
   });
 }
-const graphqlRequests = () => server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
+const graphqlRequests = () =>
+  server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
 
 beforeAll(async () => {
   server = await require('@/testing/scriptedServer').startScriptedServer();
@@ -63,7 +67,15 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   fake = require('./testing/fakeTunnel').createFakeTunnel();
   setTunnelModuleForTests(fake.module);
-  useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null, isLoading: false, updatedAt: null });
+  useServers.setState({
+    servers: [],
+    locations: [],
+    pings: {},
+    selectedId: 'auto',
+    error: null,
+    isLoading: false,
+    updatedAt: null,
+  });
   useVpn.setState({ status: 'disconnected', since: null, error: null, stopRequested: false });
   useSession.setState({ user: userWith(), usage: null });
 });
@@ -181,7 +193,9 @@ describe('errors', () => {
     const before = graphqlRequests().length;
     await fireEvent.press(screen.getByText('Включить'));
     expect(
-      await screen.findByText('Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.'),
+      await screen.findByText(
+        'Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.',
+      ),
     ).toBeOnTheScreen();
     expect(graphqlRequests()).toHaveLength(before);
   });

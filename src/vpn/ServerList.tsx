@@ -61,7 +61,11 @@ function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
           </Text>
         </View>
         <Button size="sm" isDisabled={enabling} onPress={onEnable} accessibilityLabel="Включить">
-          {enabling ? <ActivityIndicator size="small" color="#ffffff" /> : <Button.Label>Включить</Button.Label>}
+          {enabling ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Button.Label>Включить</Button.Label>
+          )}
         </Button>
       </View>
     </SurfaceCard>
@@ -105,7 +109,11 @@ export function ServerList() {
       ))}
       {list.isLoading
         ? PLACEHOLDERS.map((i) => (
-            <View key={i} testID="server-placeholder" style={[styles.placeholder, { backgroundColor: palette.chip }]} />
+            <View
+              key={i}
+              testID="server-placeholder"
+              style={[styles.placeholder, { backgroundColor: palette.chip }]}
+            />
           ))
         : null}
       {list.error && list.servers.length === 0 ? (

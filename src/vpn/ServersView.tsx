@@ -1,4 +1,3 @@
-
 import { Screen } from '@/ui';
 
 import { ServerList } from './ServerList';

@@ -64,7 +64,9 @@ export function StatCards({ subscription, usage }: { subscription: Subscription;
           title="Трафик"
           value={formatBytes(figures.trafficUsed)}
           bar={
-            <AccentProgress value={figures.trafficLimit === null ? 1 : figures.trafficUsed / figures.trafficLimit} />
+            <AccentProgress
+              value={figures.trafficLimit === null ? 1 : figures.trafficUsed / figures.trafficLimit}
+            />
           }
           caption={figures.trafficLimit === null ? 'Безлимит' : `из ${formatBytes(figures.trafficLimit)}`}
         />
@@ -96,7 +98,12 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
   bar: { justifyContent: 'center' },
   caption: { fontSize: 12 },
-  termHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 10 },
+  termHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: 10,
+  },
   termTitle: { fontSize: 15, fontWeight: '600' },
   termValue: { fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
   until: { marginTop: 8 },

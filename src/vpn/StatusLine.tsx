@@ -20,7 +20,10 @@ export function StatusLine({ status, since }: { status: TunnelStatus; since: num
   const palette = usePalette();
   const connected = status === 'connected';
   return (
-    <Text testID="vpn-status-line" style={[styles.line, { color: connected ? palette.success : palette.muted }]}>
+    <Text
+      testID="vpn-status-line"
+      style={[styles.line, { color: connected ? palette.success : palette.muted }]}
+    >
       {connected && since !== null ? <ConnectedTimer since={since} /> : LABELS[status]}
     </Text>
   );

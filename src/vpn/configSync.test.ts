@@ -5,7 +5,10 @@ import { startScriptedServer } from '@/testing/scriptedServer';
 
 import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
 
-type Modules = typeof import('./configSync') & typeof import('./serverStore') & typeof import('./vpnStore') & typeof import('./connection');
+type Modules = typeof import('./configSync') &
+  typeof import('./serverStore') &
+  typeof import('./vpnStore') &
+  typeof import('./connection');
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let m: Modules;
@@ -18,24 +21,60 @@ const removeForeground = jest.fn();
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  m = { ...require('./configSync'), ...require('./serverStore'), ...require('./vpnStore'), ...require('./connection') };
+  m = {
+    ...require('./configSync'),
+    ...require('./serverStore'),
+    ...require('./vpnStore'),
+    ...require('./connection'),
+  };
   await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
 afterAll(() => server.close());
 
 const profilesWith = (config: object): Reply => ({
-  body: { deviceUuid: 'd', profiles: [{ id: 'de-1', name: '🇩🇪 Германия · de-1', config: { outbounds: [{ protocol: 'vless', settings: { address: 'de.example', port: 443 } }], ...config } }] },
+  body: {
+    deviceUuid: 'd',
+    profiles: [
+      {
+        id: 'de-1',
+        name: '🇩🇪 Германия · de-1',
+        config: {
+          outbounds: [{ protocol: 'vless', settings: { address: 'de.example', port: 443 } }],
+          ...config,
+        },
+      },
+    ],
+  },
 });
 
 beforeEach(() => {
   // Only the sync's own interval is faked; HTTP keeps its real timers.
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'Date',
+      'performance',
+      'hrtime',
+    ],
+  });
   jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
     foreground = listener as (state: AppStateStatus) => void;
     return { remove: removeForeground } as never;
   });
   m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
-  m.useVpn.setState({ status: 'disconnected', since: null, server: null, error: null, stopRequested: false, applied: null });
+  m.useVpn.setState({
+    status: 'disconnected',
+    since: null,
+    server: null,
+    error: null,
+    stopRequested: false,
+    applied: null,
+  });
   tunnel = createFakeTunnel();
   m.setTunnelModuleForTests(tunnel.module);
   stopVpn = m.useVpn.getState().init();

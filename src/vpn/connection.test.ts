@@ -23,12 +23,21 @@ afterAll(() => server.close());
 const profile = (id: string, name: string) => ({
   id,
   name,
-  config: { outbounds: [{ protocol: 'trojan', settings: { servers: [{ address: `${id}.example`, port: 443 }] } }] },
+  config: {
+    outbounds: [{ protocol: 'trojan', settings: { servers: [{ address: `${id}.example`, port: 443 }] } }],
+  },
 });
 
 beforeEach(() => {
   m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
-  m.useVpn.setState({ status: 'disconnected', since: null, server: null, error: null, stopRequested: false, applied: null });
+  m.useVpn.setState({
+    status: 'disconnected',
+    since: null,
+    server: null,
+    error: null,
+    stopRequested: false,
+    applied: null,
+  });
   tunnel = createFakeTunnel();
   m.setTunnelModuleForTests(tunnel.module);
 });
@@ -37,7 +46,11 @@ describe('toggle', () => {
   it.each<[string, Reply, string]>([
     ['a failing refresh', { status: 502, body: { message: 'Шлюз недоступен' } }, 'Шлюз недоступен'],
     ['a failing refresh without a message', { status: 200, raw: '{}' }, 'Не удалось загрузить серверы'],
-    ['an empty list from the service', { body: { profiles: [], deviceUuid: 'd' } }, 'Нет доступных серверов для подключения'],
+    [
+      'an empty list from the service',
+      { body: { profiles: [], deviceUuid: 'd' } },
+      'Нет доступных серверов для подключения',
+    ],
   ])('with an empty list and %s sets the VPN error and connects nothing', async (_, reply, message) => {
     server.handle(() => reply);
     await m.toggleConnection('disconnected');
@@ -46,7 +59,12 @@ describe('toggle', () => {
   });
 
   it('loads the list when empty and connects to the fastest location in automatic mode', async () => {
-    server.handle(() => ({ body: { deviceUuid: 'd', profiles: [profile('de', '🇩🇪 Германия · 1'), profile('nl', '🇳🇱 Нидерланды · 1')] } }));
+    server.handle(() => ({
+      body: {
+        deviceUuid: 'd',
+        profiles: [profile('de', '🇩🇪 Германия · 1'), profile('nl', '🇳🇱 Нидерланды · 1')],
+      },
+    }));
     await m.useServers.getState().refresh();
     m.useServers.setState({ pings: { de: { kind: 'ms', value: 80 }, nl: { kind: 'ms', value: 20 } } });
     await m.toggleConnection('disconnecting');

@@ -60,7 +60,9 @@ describe('measurePing on loopback', () => {
   it('gives nothing once the time-out passes on a host that never answers', async () => {
     const blackhole = await blackholePort();
     const { open, record } = recordingOpener();
-    await expect(measurePing({ host: HOST, port: blackhole.port, transport: 'tcp' }, 400, open)).resolves.toBeNull();
+    await expect(
+      measurePing({ host: HOST, port: blackhole.port, transport: 'tcp' }, 400, open),
+    ).resolves.toBeNull();
     expect(record.events).not.toContain('connect');
     expect(record.destroyed).toBe(1);
     await blackhole.close();
@@ -89,12 +91,20 @@ it.each([
   [37, 37],
   [0.3, 1],
   [12.6, 13],
-])('takes a set-up time of %p reported by the adapter as %p, whenever its event arrives', async (reported, expected) => {
-  // The web bridge answers after its request waited in the browser's queue; its own figure is the latency.
-  const bridged: OpenTcpSocket = () => {
-    let onConnect: ((setupMs?: number) => void) | undefined;
-    setTimeout(() => onConnect?.(reported), 60);
-    return { on: (event, listener) => void (event === 'connect' && (onConnect = listener)), destroy: () => {} };
-  };
-  await expect(measurePing({ host: HOST, port: 1, transport: 'tcp' }, 1000, bridged)).resolves.toBe(expected);
-});
+])(
+  'takes a set-up time of %p reported by the adapter as %p, whenever its event arrives',
+  async (reported, expected) => {
+    // The web bridge answers after its request waited in the browser's queue; its own figure is the latency.
+    const bridged: OpenTcpSocket = () => {
+      let onConnect: ((setupMs?: number) => void) | undefined;
+      setTimeout(() => onConnect?.(reported), 60);
+      return {
+        on: (event, listener) => void (event === 'connect' && (onConnect = listener)),
+        destroy: () => {},
+      };
+    };
+    await expect(measurePing({ host: HOST, port: 1, transport: 'tcp' }, 1000, bridged)).resolves.toBe(
+      expected,
+    );
+  },
+);

@@ -30,7 +30,11 @@ export function probePing(
 
     timer = setTimeout(() => settle(null), timeout);
     try {
-      socket = openSocket({ host: node.host, port: node.transport === 'udp' ? UDP_PROBE_PORT : node.port, timeout });
+      socket = openSocket({
+        host: node.host,
+        port: node.transport === 'udp' ? UDP_PROBE_PORT : node.port,
+        timeout,
+      });
     } catch {
       // A port out of range or a malformed host throws at once instead of reporting an error.
       settle(null);

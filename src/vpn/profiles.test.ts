@@ -22,7 +22,14 @@ describe('parseProfile names', () => {
     [`${DE} Германия · ru-52`, DE, 'Германия', null, `${DE} Германия`, false],
     [`${DE} Германия · de-45 · Резерв`, DE, 'Германия', 'Резерв', `${DE} Германия · Резерв`, true],
     [`${DE} Германия · Берлин · de-1`, DE, 'Берлин', 'Германия', `${DE} Германия · Берлин`, false],
-    [`${DE} Германия · Берлин · de-1 · Резерв`, DE, 'Берлин', 'Германия · Резерв', `${DE} Германия · Берлин · Резерв`, true],
+    [
+      `${DE} Германия · Берлин · de-1 · Резерв`,
+      DE,
+      'Берлин',
+      'Германия · Резерв',
+      `${DE} Германия · Берлин · Резерв`,
+      true,
+    ],
     [`${DE}   Германия  `, DE, 'Германия', null, `${DE} Германия`, false],
     ['Германия', '🌐', 'Германия', null, ' Германия', false],
     ['Германия · de-1', '🌐', 'Германия', null, ' Германия', false],
@@ -60,12 +67,36 @@ describe('parseProfile outbounds', () => {
   it.each([
     ['vnext', vless('a.example', 1), 'a.example', 1, 'tcp'],
     ['servers', outbound('trojan', { servers: [{ address: 't.example', port: 2 }] }), 't.example', 2, 'tcp'],
-    ['settings directly for hysteria', outbound('hysteria', { address: 'h.example', port: 3 }), 'h.example', 3, 'udp'],
-    ['hysteria2 over servers', outbound('hysteria2', { servers: [{ address: 'h2', port: 4 }] }), 'h2', 4, 'udp'],
-    ['an empty vnext', outbound('vless', { vnext: [], address: 's.example', port: 5 }), 's.example', 5, 'tcp'],
+    [
+      'settings directly for hysteria',
+      outbound('hysteria', { address: 'h.example', port: 3 }),
+      'h.example',
+      3,
+      'udp',
+    ],
+    [
+      'hysteria2 over servers',
+      outbound('hysteria2', { servers: [{ address: 'h2', port: 4 }] }),
+      'h2',
+      4,
+      'udp',
+    ],
+    [
+      'an empty vnext',
+      outbound('vless', { vnext: [], address: 's.example', port: 5 }),
+      's.example',
+      5,
+      'tcp',
+    ],
     [
       'the first known protocol',
-      { outbounds: [{ protocol: 'freedom' }, { protocol: 'blackhole' }, { protocol: 'shadowsocks', settings: { servers: [{ address: 'ss', port: 6 }] } }] },
+      {
+        outbounds: [
+          { protocol: 'freedom' },
+          { protocol: 'blackhole' },
+          { protocol: 'shadowsocks', settings: { servers: [{ address: 'ss', port: 6 }] } },
+        ],
+      },
       'ss',
       6,
       'tcp',
@@ -92,23 +123,55 @@ function randomValue(random: () => number, depth: number): unknown {
   const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
   const kind = Math.floor(random() * (depth > 3 ? 6 : 9));
   switch (kind) {
-    case 0: return null;
-    case 1: return undefined;
-    case 2: return random() < 0.5;
-    case 3: return pick([0, -1, 443, 1.5, NaN, Infinity, 2 ** 40]);
-    case 4: return pick(['', 'vless', 'hysteria2', 'Резерв', ' · ', '🇩', '🇩🇪', '\ud83c', 'a · b · Резерв', '__proto__']);
-    case 5: return pick([[], {}, 'x'.repeat(1000)]);
-    case 6: return Array.from({ length: Math.floor(random() * 4) }, () => randomValue(random, depth + 1));
+    case 0:
+      return null;
+    case 1:
+      return undefined;
+    case 2:
+      return random() < 0.5;
+    case 3:
+      return pick([0, -1, 443, 1.5, NaN, Infinity, 2 ** 40]);
+    case 4:
+      return pick([
+        '',
+        'vless',
+        'hysteria2',
+        'Резерв',
+        ' · ',
+        '🇩',
+        '🇩🇪',
+        '\ud83c',
+        'a · b · Резерв',
+        '__proto__',
+      ]);
+    case 5:
+      return pick([[], {}, 'x'.repeat(1000)]);
+    case 6:
+      return Array.from({ length: Math.floor(random() * 4) }, () => randomValue(random, depth + 1));
     default: {
-      const keys = ['outbounds', 'protocol', 'settings', 'vnext', 'servers', 'address', 'port', 'id', 'name', 'config', '__proto__'];
-      return Object.fromEntries(Array.from({ length: Math.floor(random() * 5) }, () => [pick(keys), randomValue(random, depth + 1)]));
+      const keys = [
+        'outbounds',
+        'protocol',
+        'settings',
+        'vnext',
+        'servers',
+        'address',
+        'port',
+        'id',
+        'name',
+        'config',
+        '__proto__',
+      ];
+      return Object.fromEntries(
+        Array.from({ length: Math.floor(random() * 5) }, () => [pick(keys), randomValue(random, depth + 1)]),
+      );
     }
   }
 }
 
 it('parseProfile never throws on random and malformed profiles', () => {
   let seed = 42;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   const names = ['🇩🇪 A · b', '🇩', '', ' · Резерв', 'x · y · z · Резерв', '\ud83c\udde9'];
   let usable = 0;
   for (let i = 0; i < 5000; i++) {
@@ -116,12 +179,17 @@ it('parseProfile never throws on random and malformed profiles', () => {
       i % 3 === 0
         ? randomValue(random, 0)
         : i % 3 === 1
-        ? profile(names[i % names.length], random() < 0.5 ? vless(randomValue(random, 3), 443) : vless('h', randomValue(random, 3)))
-        : {
-            id: random() < 0.9 ? `n${i}` : randomValue(random, 2),
-            name: random() < 0.8 ? names[i % names.length] : randomValue(random, 2),
-            config: { outbounds: [randomValue(random, 2), { protocol: 'vless', settings: randomValue(random, 1) }] },
-          };
+          ? profile(
+              names[i % names.length],
+              random() < 0.5 ? vless(randomValue(random, 3), 443) : vless('h', randomValue(random, 3)),
+            )
+          : {
+              id: random() < 0.9 ? `n${i}` : randomValue(random, 2),
+              name: random() < 0.8 ? names[i % names.length] : randomValue(random, 2),
+              config: {
+                outbounds: [randomValue(random, 2), { protocol: 'vless', settings: randomValue(random, 1) }],
+              },
+            };
     const node = parseProfile(input as VpnProfile);
     if (node) {
       usable++;
@@ -165,14 +233,24 @@ describe('grouping and ranking', () => {
     ]);
   });
 
-  const location = (...ids: string[]): ServerLocation => ({ id: ids.join(), flag: '🌐', title: '', subtitle: null, nodes: ids.map((id) => node(id)) });
+  const location = (...ids: string[]): ServerLocation => ({
+    id: ids.join(),
+    flag: '🌐',
+    title: '',
+    subtitle: null,
+    nodes: ids.map((id) => node(id)),
+  });
   const ms = (value: number) => ({ kind: 'ms', value }) as const;
 
   it.each<[string, PingMap, ReturnType<typeof locationPing>]>([
     ['nothing measured', {}, null],
     ['one measuring, one at 87 ms', { a: { kind: 'measuring' }, b: ms(87) }, ms(87)],
     ['the smallest value', { a: ms(90), b: ms(40) }, ms(40)],
-    ['measuring and unavailable', { a: { kind: 'unavailable' }, b: { kind: 'measuring' } }, { kind: 'measuring' }],
+    [
+      'measuring and unavailable',
+      { a: { kind: 'unavailable' }, b: { kind: 'measuring' } },
+      { kind: 'measuring' },
+    ],
     ['only unavailable', { a: { kind: 'unavailable' } }, { kind: 'unavailable' }],
     ['entries of other nodes only', { z: ms(1) }, null],
   ])('locationPing with %s', (_, pings, expected) => {

@@ -83,8 +83,13 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
   if (!outbound) return null;
 
   const settings = isObject(outbound.settings) ? outbound.settings : {};
-  const endpoint = nonEmpty(settings.vnext) ? settings.vnext[0] : nonEmpty(settings.servers) ? settings.servers[0] : settings;
-  if (!isObject(endpoint) || typeof endpoint.address !== 'string' || typeof endpoint.port !== 'number') return null;
+  const endpoint = nonEmpty(settings.vnext)
+    ? settings.vnext[0]
+    : nonEmpty(settings.servers)
+      ? settings.servers[0]
+      : settings;
+  if (!isObject(endpoint) || typeof endpoint.address !== 'string' || typeof endpoint.port !== 'number')
+    return null;
 
   const { flag, rest } = splitFlag(typeof raw.name === 'string' ? raw.name : '');
   const parts = rest.split(SEPARATOR);

@@ -13,12 +13,17 @@ import type { VpnProfile } from './profiles';
 // Helpers for the VPN screens' tests: the app's providers around a screen, and fixtures. Nothing here
 // loads the service access code, so a test can point it at its loopback service first.
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function show(ui: ReactElement, client?: ApolloClient) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider>{client ? <ApolloProvider client={client}>{children}</ApolloProvider> : children}</KitProvider>
+      <KitProvider>
+        {client ? <ApolloProvider client={client}>{children}</ApolloProvider> : children}
+      </KitProvider>
     </SafeAreaProvider>
   );
   return render(ui, { wrapper: Wrapper });
@@ -27,7 +32,12 @@ export function show(ui: ReactElement, client?: ApolloClient) {
 type Purchase = NonNullable<User['subscription']>['addonPurchases'][number];
 
 /** A signed-in user with a subscription; `expiresInDays` null means no end date. */
-export function userWith({ expiresInDays = 30 as number | null, status = 'ACTIVE', deviceCount = 3, addonPurchases = [] as Purchase[] } = {}): User {
+export function userWith({
+  expiresInDays = 30 as number | null,
+  status = 'ACTIVE',
+  deviceCount = 3,
+  addonPurchases = [] as Purchase[],
+} = {}): User {
   const now = Date.now();
   return {
     uuid: 'user-1',
@@ -39,7 +49,8 @@ export function userWith({ expiresInDays = 30 as number | null, status = 'ACTIVE
       uuid: 'sub-1',
       status,
       startedAt: new Date(now - 10 * 86_400_000).toISOString(),
-      expiresAt: expiresInDays === null ? null : new Date(now + expiresInDays * 86_400_000 + 3_600_000).toISOString(),
+      expiresAt:
+        expiresInDays === null ? null : new Date(now + expiresInDays * 86_400_000 + 3_600_000).toISOString(),
       tariff: {
         uuid: 'tariff-1',
         name: 'Премиум',

@@ -21,7 +21,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const initial = () => ({ servers: [], locations: [], pings: {}, deviceUuid: null, selectedId: 'auto', isLoading: false, error: null, updatedAt: null });
+const initial = () => ({
+  servers: [],
+  locations: [],
+  pings: {},
+  deviceUuid: null,
+  selectedId: 'auto',
+  isLoading: false,
+  error: null,
+  updatedAt: null,
+});
 beforeEach(() => {
   useServers.setState(initial());
   storage.delete('ovira.servers.selected');
@@ -32,7 +41,9 @@ const profile = (id: string, name: string, host = '127.0.0.1', port = 443): VpnP
   name,
   config: { outbounds: [{ protocol: 'vless', settings: { vnext: [{ address: host, port }] } }] },
 });
-const answer = (profiles: VpnProfile[], deviceUuid = 'device-1'): Reply => ({ body: { profiles, deviceUuid } });
+const answer = (profiles: VpnProfile[], deviceUuid = 'device-1'): Reply => ({
+  body: { profiles, deviceUuid },
+});
 const serve = (reply: Reply | Handler) => server.handle(typeof reply === 'function' ? reply : () => reply);
 
 /** A reply the test releases later, to order overlapping refreshes. */
@@ -48,7 +59,13 @@ async function until(check: () => boolean) {
 
 describe('refresh', () => {
   it('loads the usable profiles in order with device headers and the bearer token', async () => {
-    serve(answer([profile('a', '🇩🇪 Германия · de-1'), { id: 'bad', name: 'x', config: {} }, profile('b', '🇩🇪 Германия · de-2')]));
+    serve(
+      answer([
+        profile('a', '🇩🇪 Германия · de-1'),
+        { id: 'bad', name: 'x', config: {} },
+        profile('b', '🇩🇪 Германия · de-2'),
+      ]),
+    );
     await useServers.getState().refresh();
     const state = useServers.getState();
     expect(state.servers.map((n) => n.id)).toEqual(['a', 'b']);
@@ -56,7 +73,11 @@ describe('refresh', () => {
     expect(state).toMatchObject({ deviceUuid: 'device-1', isLoading: false, error: null });
     const [request] = server.requests;
     expect(request.path).toBe('/api/vpn/mobile/profiles');
-    expect(request.headers).toMatchObject({ authorization: 'Bearer access-1', 'x-device-os': 'Android', 'x-device-model': 'Google Pixel 8' });
+    expect(request.headers).toMatchObject({
+      authorization: 'Bearer access-1',
+      'x-device-os': 'Android',
+      'x-device-model': 'Google Pixel 8',
+    });
     expect(request.headers['x-hwid']).toMatch(/^[0-9a-f]{32}$/);
   });
 
@@ -136,12 +157,38 @@ describe('selection', () => {
 });
 
 describe('selectors', () => {
-  const node = (id: string): ServerNode => ({ id, flag: '🌐', locationKey: id, title: id, subtitle: null, isReserve: false, host: 'h', port: 1, transport: 'tcp', config: {} });
-  const location = (id: string, ...nodeIds: string[]): ServerLocation => ({ id, flag: '🌐', title: id, subtitle: null, nodes: nodeIds.map(node) });
+  const node = (id: string): ServerNode => ({
+    id,
+    flag: '🌐',
+    locationKey: id,
+    title: id,
+    subtitle: null,
+    isReserve: false,
+    host: 'h',
+    port: 1,
+    transport: 'tcp',
+    config: {},
+  });
+  const location = (id: string, ...nodeIds: string[]): ServerLocation => ({
+    id,
+    flag: '🌐',
+    title: id,
+    subtitle: null,
+    nodes: nodeIds.map(node),
+  });
   const locations = [location('DE', 'de1', 'de2'), location('NL', 'nl1'), location('FI', 'fi1')];
   const ms = (value: number) => ({ kind: 'ms', value }) as const;
 
-  it.each<[string, string, Record<string, ReturnType<typeof ms> | { kind: 'unavailable' }>, string | null, string, string]>([
+  it.each<
+    [
+      string,
+      string,
+      Record<string, ReturnType<typeof ms> | { kind: 'unavailable' }>,
+      string | null,
+      string,
+      string,
+    ]
+  >([
     ['nothing measured', 'auto', {}, null, 'DE', 'de1'],
     ['equal latencies', 'auto', { nl1: ms(40), fi1: ms(40) }, 'NL', 'NL', 'nl1'],
     ['a faster later location', 'auto', { nl1: ms(40), fi1: ms(39) }, 'FI', 'FI', 'fi1'],
@@ -188,15 +235,27 @@ describe('measure', () => {
   });
 
   it('measures every node at once, one pass at a time, and keeps results arriving after a refresh', async () => {
-    await load([profile('up', 'Up', '127.0.0.1', listening.port), profile('slow', 'Slow', '127.0.0.1', blackhole.port), profile('down', 'Down', '127.0.0.1', refused)]);
+    await load([
+      profile('up', 'Up', '127.0.0.1', listening.port),
+      profile('slow', 'Slow', '127.0.0.1', blackhole.port),
+      profile('down', 'Down', '127.0.0.1', refused),
+    ]);
     const pass = useServers.getState().measure();
-    expect(Object.values(useServers.getState().pings)).toEqual([{ kind: 'measuring' }, { kind: 'measuring' }, { kind: 'measuring' }]);
+    expect(Object.values(useServers.getState().pings)).toEqual([
+      { kind: 'measuring' },
+      { kind: 'measuring' },
+      { kind: 'measuring' },
+    ]);
     expect(store.selectIsMeasuring(useServers.getState())).toBe(true);
     const generation = store.measureGeneration();
     await useServers.getState().measure();
     expect(store.measureGeneration()).toBe(generation);
 
-    await until(() => useServers.getState().pings.up?.kind === 'ms' && useServers.getState().pings.down?.kind === 'unavailable');
+    await until(
+      () =>
+        useServers.getState().pings.up?.kind === 'ms' &&
+        useServers.getState().pings.down?.kind === 'unavailable',
+    );
     await load([profile('slow', 'Slow', '127.0.0.1', blackhole.port), profile('new', 'New')]);
     expect(useServers.getState().pings).toEqual({ slow: { kind: 'measuring' } });
     await pass;

@@ -99,7 +99,12 @@ export const useServers = create<ServersState>()((set, get) => ({
         const ms = await measurePing(node);
         if (generation !== generations.measure) return;
         // Merged into the map current now, so a refresh mid-pass keeps the results that follow it.
-        set({ pings: { ...get().pings, [node.id]: ms === null ? { kind: 'unavailable' } : { kind: 'ms', value: ms } } });
+        set({
+          pings: {
+            ...get().pings,
+            [node.id]: ms === null ? { kind: 'unavailable' } : { kind: 'ms', value: ms },
+          },
+        });
       }),
     );
     if (generation === generations.measure) set({ updatedAt: Date.now() });
@@ -127,7 +132,9 @@ export function selectFastestLocation(state: ServersView): ServerLocation | null
 
 export function selectActiveLocation(state: ServersView): ServerLocation | null {
   const chosen =
-    state.selectedId === AUTOMATIC_ID ? undefined : state.locations.find((location) => location.id === state.selectedId);
+    state.selectedId === AUTOMATIC_ID
+      ? undefined
+      : state.locations.find((location) => location.id === state.selectedId);
   return chosen ?? selectFastestLocation(state) ?? state.locations[0] ?? null;
 }
 

@@ -6,14 +6,22 @@ import { createFakeTunnel } from './testing/fakeTunnel';
 
 // The whole road of a tap, against the stand-in service and its real loopback node listeners.
 
-type Modules = typeof import('./serverStore') & typeof import('./vpnStore') & typeof import('./connection') & typeof import('./ping');
+type Modules = typeof import('./serverStore') &
+  typeof import('./vpnStore') &
+  typeof import('./connection') &
+  typeof import('./ping');
 
 const api = serviceForTests();
 let m: Modules;
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_ORIGIN = api.service.apiOrigin;
-  m = { ...require('./serverStore'), ...require('./vpnStore'), ...require('./connection'), ...require('./ping') };
+  m = {
+    ...require('./serverStore'),
+    ...require('./vpnStore'),
+    ...require('./connection'),
+    ...require('./ping'),
+  };
   await require('@/api').tokenStore.save(await api.signIn());
 });
 
@@ -41,8 +49,14 @@ it('loads the profiles, measures real nodes and connects the tunnel to the faste
 
 it('the web socket bridge agrees with a direct measurement of the same nodes', async () => {
   const bridge = createBridgeSocketOpener(() => api.service.apiOrigin);
-  for (const node of m.useServers.getState().servers.filter((n) => n.transport === 'tcp').slice(0, 6)) {
-    const [direct, bridged] = await Promise.all([m.measurePing(node, 1500), m.measurePing(node, 1500, bridge)]);
+  for (const node of m.useServers
+    .getState()
+    .servers.filter((n) => n.transport === 'tcp')
+    .slice(0, 6)) {
+    const [direct, bridged] = await Promise.all([
+      m.measurePing(node, 1500),
+      m.measurePing(node, 1500, bridge),
+    ]);
     expect(bridged === null).toBe(direct === null);
   }
 });

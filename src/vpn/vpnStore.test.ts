@@ -4,7 +4,10 @@ import { fingerprint, setTunnelModuleForTests, tunnelDiagnostics, useVpn } from 
 
 const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
 
-const server = (id = 'de-1', config: Record<string, unknown> = { b: 1, a: [{ z: 'x', y: 2 }] }): ServerNode => ({
+const server = (
+  id = 'de-1',
+  config: Record<string, unknown> = { b: 1, a: [{ z: 'x', y: 2 }] },
+): ServerNode => ({
   id,
   flag: '🇩🇪',
   locationKey: '🇩🇪 Германия',
@@ -43,7 +46,11 @@ describe('without the native module', () => {
 
   it('keeps its status, reports the build on connect and only notes a stop request', async () => {
     await useVpn.getState().connect(server());
-    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: 'VPN-модуль не собран в этой сборке приложения', server: null });
+    expect(useVpn.getState()).toMatchObject({
+      status: 'disconnected',
+      error: 'VPN-модуль не собран в этой сборке приложения',
+      server: null,
+    });
     await useVpn.getState().disconnect();
     expect(useVpn.getState().stopRequested).toBe(true);
     expect(tunnelDiagnostics()).toBe('VPN-модуль не собран в этой сборке');
@@ -80,7 +87,10 @@ describe('with the module', () => {
   it('stops with the permission message when the user refuses, without calling connect', async () => {
     tunnel.permission = false;
     await useVpn.getState().connect(server());
-    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', error: 'Разрешите Ovira VPN создать VPN-подключение' });
+    expect(useVpn.getState()).toMatchObject({
+      status: 'disconnected',
+      error: 'Разрешите Ovira VPN создать VPN-подключение',
+    });
     expect(tunnel.connectCalls()).toHaveLength(0);
   });
 

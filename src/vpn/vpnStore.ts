@@ -1,6 +1,11 @@
 import { create } from 'zustand';
 
-import { nativeVpn, type TunnelModule, type TunnelStatus, type TunnelStatusEvent } from '@/platform/tunnelModule';
+import {
+  nativeVpn,
+  type TunnelModule,
+  type TunnelStatus,
+  type TunnelStatusEvent,
+} from '@/platform/tunnelModule';
 
 import type { ServerNode } from './profiles';
 
@@ -38,7 +43,8 @@ export function setTunnelModuleForTests(module: TunnelModule | null): void {
 }
 
 /** What the tunnel was last given: the server and the exact configuration text. */
-export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) => `${server.id}|${configText}`;
+export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) =>
+  `${server.id}|${configText}`;
 
 // JSON.stringify keeps members in the order they were parsed in, which is what the module must get.
 const configTextOf = (server: VpnServer) => JSON.stringify(server.config);

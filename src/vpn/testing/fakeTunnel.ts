@@ -18,7 +18,9 @@ export type FakeTunnel = {
 };
 
 /** A scriptable stand-in for the native module: tests decide each answer and emit each event. */
-export function createFakeTunnel(initial: { status: TunnelStatus; since?: number } = { status: 'disconnected' }): FakeTunnel {
+export function createFakeTunnel(
+  initial: { status: TunnelStatus; since?: number } = { status: 'disconnected' },
+): FakeTunnel {
   const listeners = new Set<(event: TunnelStatusEvent) => void>();
   const calls: Call[] = [];
   const fake: FakeTunnel = {
