@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load the app's modules only after pointing them at a loopback service.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The kit's portals sit in a gesture root and ask the worklets runtime where they run; the shared set-up
-// covers neither yet.
+import { standInServiceForTests } from '@/testing/standInService';
 
-type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
-
-let service: Service;
+const service = standInServiceForTests();
 let ProfileView: typeof import('./ProfileView').ProfileView;
 let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
 let api: typeof import('@/api');
@@ -14,16 +11,12 @@ let useSession: typeof import('@/shell/sessionStore').useSession;
 let ApolloProvider: typeof import('@apollo/client/react').ApolloProvider;
 
 beforeAll(async () => {
-  const { createService } = require('../../service/createService');
-  service = await createService({ dev: true });
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   ({ ProfileView } = require('./ProfileView'));
   ({ KitProvider } = require('@/ui/KitProvider'));
   api = require('@/api');
   ({ useSession } = require('@/shell/sessionStore'));
   ({ ApolloProvider } = require('@apollo/client/react'));
 });
-afterAll(() => service.close());
 
 // Passes through to the real network; only records which endpoints were reached.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -32,16 +25,12 @@ const calls = (path: string) => fetchSpy.mock.calls.filter(([url]) => String(url
 async function signInAs(email: string) {
   const { requestEmailCode, verifyEmailCode } = require('@/auth/emailLogin');
   const { challengeId } = await requestEmailCode(email);
-  const mail = await (await fetch(`${service.apiOrigin}/dev/mailbox?to=${encodeURIComponent(email)}`)).json();
-  await api.tokenStore.save(await verifyEmailCode(challengeId, mail.messages.at(-1).code));
+  await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode(email)));
   await useSession.getState().didSignIn();
 }
 
 beforeEach(async () => {
-  await fetch(`${service.apiOrigin}/dev/reset`, { method: 'POST' });
-  await api.tokenStore.clear();
-  await api.graphqlClient.clearStore();
-  useSession.setState({ phase: 'signedOut', user: null, usage: null });
+  await service.resetSignedOut();
   fetchSpy.mockClear();
 });
 

@@ -1,10 +1,10 @@
-import { createService } from '../../service/createService';
+import { standInServiceForTests } from '@/testing/standInService';
 
 import type { MeQuery } from './operations';
 
 type Api = typeof import('./index');
 
-let service: Awaited<ReturnType<typeof createService>>;
+const service = standInServiceForTests();
 let api: Api;
 let MeDocument: typeof import('./operations').MeDocument;
 
@@ -15,29 +15,18 @@ async function signIn() {
     method: 'POST',
     body: { email: EMAIL },
   });
-  const mailbox = await fetch(`${service.apiOrigin}/dev/mailbox?to=${EMAIL}`).then((r) => r.json());
   const pair = await api.request<import('./tokenStore').TokenPair>('auth/mobile/email/verify', {
     method: 'POST',
-    body: { challengeId, code: mailbox.messages.at(-1).code },
+    body: { challengeId, code: await service.latestCode(EMAIL) },
   });
   await api.tokenStore.save(pair);
   return pair;
 }
 
-const devControl = (path: string, body: object = {}) =>
-  fetch(`${service.apiOrigin}/dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 beforeAll(async () => {
-  service = await createService();
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   api = require('./index');
   MeDocument = require('./operations').MeDocument;
 });
-afterAll(() => service.close());
 
 const me = () =>
   api.graphqlClient
@@ -49,7 +38,7 @@ describe('the client against the stand-in service', () => {
     const first = await signIn();
     await expect(me()).resolves.toBe(EMAIL);
 
-    await devControl('expire-tokens', { email: EMAIL });
+    await service.dev('expire-tokens', { email: EMAIL });
     const [profiles, email] = await Promise.all([
       api.request<{ deviceUuid: string }>('vpn/mobile/profiles', {
         authorized: true,
@@ -65,8 +54,8 @@ describe('the client against the stand-in service', () => {
 
   it('ends the session when the service refuses the refresh', async () => {
     await signIn();
-    await devControl('expire-tokens', { email: EMAIL });
-    await devControl('next-refresh', { status: 401 });
+    await service.dev('expire-tokens', { email: EMAIL });
+    await service.dev('next-refresh', { status: 401 });
     const expired = jest.fn();
     const unsubscribe = api.onSessionExpired(expired);
     await expect(me()).rejects.toThrow();
@@ -82,13 +71,13 @@ describe('the client against the stand-in service', () => {
         body: { challengeId: 'nope', code: '000000' },
       }),
     ).rejects.toMatchObject({ status: expect.any(Number), message: expect.stringMatching(/\S/) });
-    await devControl('down');
+    await service.dev('down');
     await expect(
       api.request('auth/mobile/email/request', { method: 'POST', body: { email: EMAIL } }),
     ).rejects.toMatchObject({
       status: 0,
       message: 'Нет соединения с сервером. Проверьте интернет.',
     });
-    await devControl('up');
+    await service.dev('up');
   });
 });

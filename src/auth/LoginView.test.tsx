@@ -2,32 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
+import { standInServiceForTests } from '@/testing/standInService';
 
-let service: Service;
+const service = standInServiceForTests();
 let LoginView: typeof import('./LoginView').LoginView;
 let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
 let useSession: typeof import('@/shell/sessionStore').useSession;
 let storage: typeof import('@/platform/secureStorage.node').secureStorage;
 
 beforeAll(async () => {
-  const { createService } = require('../../service/createService');
-  service = await createService({ dev: true });
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   ({ LoginView } = require('./LoginView'));
   ({ KitProvider } = require('@/ui/KitProvider'));
   ({ useSession } = require('@/shell/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   // Fake clock for the resend countdown, still moving with real time so real HTTP keeps working.
   jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await fetch(`${service.apiOrigin}/dev/reset`, { method: 'POST' });
-  storage.entries.clear();
-  await require('@/api').tokenStore.clear();
-  useSession.setState({ phase: 'signedOut', user: null, usage: null });
+  await service.resetSignedOut();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -42,11 +35,7 @@ const show = (ui: ReactElement) =>
     </SafeAreaProvider>,
   );
 
-const mailbox = async (to?: string): Promise<{ code: string }[]> => {
-  const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
-  return (await (await fetch(`${service.apiOrigin}/dev/mailbox${query}`)).json()).messages;
-};
-const lastCode = async (to: string) => (await mailbox(to)).at(-1)!.code;
+const { mailbox, latestCode: lastCode } = service;
 
 const button = (name: string) => screen.getByRole('button', { name });
 

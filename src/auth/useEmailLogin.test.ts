@@ -1,30 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
+import { standInServiceForTests } from '@/testing/standInService';
+
 type Hook = typeof import('./useEmailLogin');
 type Session = typeof import('@/shell/sessionStore');
 type Storage = typeof import('@/platform/secureStorage.node');
 
-let service: Service;
+const service = standInServiceForTests();
 let useEmailLogin: Hook['useEmailLogin'];
 let useSession: Session['useSession'];
 let storage: Storage['secureStorage'];
 
 beforeAll(async () => {
-  const { createService } = require('../../service/createService');
-  service = await createService({ dev: true });
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   ({ useEmailLogin } = require('./useEmailLogin'));
   ({ useSession } = require('@/shell/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
-  await fetch(`${service.apiOrigin}/dev/reset`, { method: 'POST' });
-  storage.entries.clear();
-  await require('@/api').tokenStore.clear();
-  useSession.setState({ phase: 'signedOut', user: null, usage: null });
+  await service.resetSignedOut();
   fetchSpy.mockClear();
 });
 
@@ -35,12 +29,7 @@ const sentBodies = (path: string) =>
     .filter(([url]) => String(url).endsWith(path))
     .map(([, init]) => JSON.parse(String(init?.body)));
 
-type Mail = { to: string; code: string; sentAt: string };
-const mailbox = async (to?: string): Promise<Mail[]> => {
-  const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
-  return (await (await fetch(`${service.apiOrigin}/dev/mailbox${query}`)).json()).messages;
-};
-const lastCode = async (to: string) => (await mailbox(to)).at(-1)!.code;
+const { mailbox, latestCode: lastCode } = service;
 
 async function mount() {
   const onError = jest.fn();
@@ -95,14 +84,14 @@ describe('code request', () => {
   });
 
   it('reports the no-connection message and stays on the e-mail step when the service is down', async () => {
-    await fetch(`${service.apiOrigin}/dev/down`, { method: 'POST' });
+    await service.dev('down');
     try {
       const { hook, onError } = await toCodeStep('down@service.test');
       expect(onError).toHaveBeenCalledWith('Нет соединения с сервером. Проверьте интернет.');
       expect(hook().step).toBe('email');
       expect(hook().isSending).toBe(false);
     } finally {
-      await fetch(`${service.apiOrigin}/dev/up`, { method: 'POST' });
+      await service.dev('up');
     }
   });
 
@@ -166,13 +155,13 @@ describe('code check', () => {
     const set = storage.set.bind(storage);
     const spy = jest.spyOn(storage, 'set').mockImplementation(async (key, value) => {
       await set(key, value);
-      if (key === 'ovira.auth.tokens') await fetch(`${service.apiOrigin}/dev/down`, { method: 'POST' });
+      if (key === 'ovira.auth.tokens') await service.dev('down');
     });
     try {
       await act(() => hook().verify(code));
     } finally {
       spy.mockRestore();
-      await fetch(`${service.apiOrigin}/dev/up`, { method: 'POST' });
+      await service.dev('up');
     }
     expect(onError).not.toHaveBeenCalled();
     expect(useSession.getState()).toMatchObject({ phase: 'signedIn', user: null });

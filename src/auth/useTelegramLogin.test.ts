@@ -2,34 +2,28 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AuthSessionResult } from '@/platform/authSession';
 
-type Service = Awaited<ReturnType<typeof import('../../service/createService').createService>>;
+import { standInServiceForTests } from '@/testing/standInService';
+
 type Hook = typeof import('./useTelegramLogin');
 type Session = typeof import('@/shell/sessionStore');
 type Storage = typeof import('@/platform/secureStorage.node');
 type Browser = typeof import('@/platform/authSession.node');
 
-let service: Service;
+const service = standInServiceForTests();
 let useTelegramLogin: Hook['useTelegramLogin'];
 let useSession: Session['useSession'];
 let storage: Storage['secureStorage'];
 let browser: Browser['authSession'];
 
 beforeAll(async () => {
-  const { createService } = require('../../service/createService');
-  service = await createService({ dev: true });
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   ({ useTelegramLogin } = require('./useTelegramLogin'));
   ({ useSession } = require('@/shell/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
   ({ authSession: browser } = require('@/platform/authSession.node'));
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
-  await fetch(`${service.apiOrigin}/dev/reset`, { method: 'POST' });
-  storage.entries.clear();
-  await require('@/api').tokenStore.clear();
-  useSession.setState({ phase: 'signedOut', user: null, usage: null });
+  await service.resetSignedOut();
   browser.reset();
   fetchSpy.mockClear();
 });
@@ -153,13 +147,13 @@ describe('Telegram sign-in', () => {
   });
 
   it('reports the no-connection message when the service cannot be reached', async () => {
-    await fetch(`${service.apiOrigin}/dev/down`, { method: 'POST' });
+    await service.dev('down');
     try {
       const { onError } = await signIn();
       expect(onError).toHaveBeenCalledWith('Нет соединения с сервером. Проверьте интернет.');
       expect(browser.opened).toHaveLength(0);
     } finally {
-      await fetch(`${service.apiOrigin}/dev/up`, { method: 'POST' });
+      await service.dev('up');
     }
   });
 

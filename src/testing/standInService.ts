@@ -1,0 +1,53 @@
+import type { createService } from '../../service/createService';
+
+type Service = Awaited<ReturnType<typeof createService>>;
+type Mail = { to: string; code: string; sentAt: string };
+
+/**
+ * Starts the stand-in service for one test file and points the app at it. The app reads its service
+ * origin when `@/api` first loads, so tests require the app's modules only after `beforeAll` ran.
+ */
+export function standInServiceForTests() {
+  let service: Service;
+  beforeAll(async () => {
+    service = await require('../../service/createService').createService({ dev: true });
+    process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
+  });
+  afterAll(() => service.close());
+
+  const dev = (path: string, body: object = {}) =>
+    fetch(`${service.apiOrigin}/dev/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  /** Mail sent by the service, oldest first; all of it, or to one address. */
+  const mailbox = async (to?: string): Promise<Mail[]> => {
+    const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
+    return ((await (await fetch(`${service.apiOrigin}/dev/mailbox${query}`)).json()) as { messages: Mail[] })
+      .messages;
+  };
+
+  return {
+    get origin() {
+      return service.origin;
+    },
+    get apiOrigin() {
+      return service.apiOrigin;
+    },
+    dev,
+    mailbox,
+    latestCode: async (email: string) => (await mailbox(email)).at(-1)!.code,
+
+    /** Back to the seed data, with the app signed out and nothing stored or cached. */
+    async resetSignedOut(): Promise<void> {
+      await dev('reset');
+      require('@/platform/secureStorage.node').secureStorage.entries.clear();
+      const api: typeof import('@/api') = require('@/api');
+      await api.tokenStore.clear();
+      await api.graphqlClient.clearStore();
+      require('@/shell/sessionStore').useSession.setState({ phase: 'signedOut', user: null, usage: null });
+    },
+  };
+}
