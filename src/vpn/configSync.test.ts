@@ -66,15 +66,9 @@ beforeEach(() => {
     foreground = listener as (state: AppStateStatus) => void;
     return { remove: removeForeground } as never;
   });
-  m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
-  m.useVpn.setState({
-    status: 'disconnected',
-    since: null,
-    server: null,
-    error: null,
-    stopRequested: false,
-    applied: null,
-  });
+  // Every field back to its fixed start value.
+  m.useServers.setState(m.useServers.getInitialState());
+  m.useVpn.setState(m.useVpn.getInitialState());
   tunnel = createFakeTunnel();
   m.setTunnelModuleForTests(tunnel.module);
   stopVpn = m.useVpn.getState().init();

@@ -29,15 +29,9 @@ const profile = (id: string, name: string) => ({
 });
 
 beforeEach(() => {
-  m.useServers.setState({ servers: [], locations: [], pings: {}, selectedId: 'auto', error: null });
-  m.useVpn.setState({
-    status: 'disconnected',
-    since: null,
-    server: null,
-    error: null,
-    stopRequested: false,
-    applied: null,
-  });
+  // Every field back to its fixed start value.
+  m.useServers.setState(m.useServers.getInitialState());
+  m.useVpn.setState(m.useVpn.getInitialState());
   tunnel = createFakeTunnel();
   m.setTunnelModuleForTests(tunnel.module);
 });
