@@ -1,12 +1,12 @@
 import { useQuery } from '@apollo/client/react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Button, Dialog } from 'heroui-native';
+import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { MySupportContactDocument, displayName, useSession } from '@/shell/sessionStore';
-import { NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
+import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
 
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
 
@@ -69,29 +69,24 @@ export function ProfileMenu() {
 
       <NavRow icon="logout-03" title="Выйти" tint={palette.danger} onPress={() => setConfirming(true)} />
 
-      <Dialog isOpen={confirming} onOpenChange={setConfirming}>
-        <Dialog.Portal>
-          <Dialog.Overlay style={styles.overlay} />
-          <Dialog.Content>
-            <Dialog.Title>Выйти из аккаунта?</Dialog.Title>
-            <View style={styles.dialogButtons}>
-              <Button variant="tertiary" style={styles.dialogButton} onPress={() => setConfirming(false)}>
-                Отмена
-              </Button>
-              <Button
-                variant="danger"
-                style={styles.dialogButton}
-                onPress={() => {
-                  setConfirming(false);
-                  void signOut();
-                }}
-              >
-                Выйти
-              </Button>
-            </View>
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog>
+      <AppDialog isOpen={confirming} onOpenChange={setConfirming}>
+        <AppDialog.Title>Выйти из аккаунта?</AppDialog.Title>
+        <View style={styles.dialogButtons}>
+          <Button variant="tertiary" style={styles.dialogButton} onPress={() => setConfirming(false)}>
+            Отмена
+          </Button>
+          <Button
+            variant="danger"
+            style={styles.dialogButton}
+            onPress={() => {
+              setConfirming(false);
+              void signOut();
+            }}
+          >
+            Выйти
+          </Button>
+        </View>
+      </AppDialog>
     </View>
   );
 }
@@ -131,7 +126,6 @@ const styles = StyleSheet.create({
   contact: { fontSize: 15 },
   pill: { alignSelf: 'center' },
   rows: { gap: 10 },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.55)' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   dialogButton: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 export { AccentProvider, FALLBACK_ACCENT, accentOf, useAccent, type AccentPair } from './accent';
 export { AccentProgress } from './AccentProgress';
+export { AppDialog } from './AppDialog';
 export { alpha } from './color';
 export { cn } from './cn';
 export {
