@@ -1,7 +1,7 @@
-// Reanimated's stock mock lacks these two; the control kit and the app's own animations call them.
+// Reanimated's stock mock lacks these; the control kit, the bottom sheet and the app's own animations call them.
 const mock = require('react-native-reanimated/mock');
 
-const useSharedValue = (init) => ({
+const sharedValue = (init) => ({
   value: init,
   get() {
     return this.value;
@@ -15,4 +15,10 @@ const useSharedValue = (init) => ({
   },
 });
 
-module.exports = { ...mock, __esModule: true, useReducedMotion: () => false, useSharedValue };
+module.exports = {
+  ...mock,
+  __esModule: true,
+  useReducedMotion: () => false,
+  useSharedValue: sharedValue,
+  makeMutable: sharedValue,
+};

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 
-import { AccentProvider, accentOf, usePalette, type AccentPair } from '@/ui';
+import { AccentProvider, SheetHost, accentOf, usePalette, type AccentPair } from '@/ui';
 
 import { isSubscriptionActive, useSession, type Subscription } from './sessionStore';
 
@@ -10,7 +10,7 @@ export function appAccent(subscription: Subscription | null | undefined): Accent
   return accentOf(subscription && isSubscriptionActive(subscription) ? subscription.tariff : null);
 }
 
-/** Status bar style and the app-wide accent around the navigator. */
+/** Status bar style, the app-wide accent and, inside it, the sheet host around the navigator. */
 export function RootAppearance({ children }: { children: ReactNode }) {
   const palette = usePalette();
   const subscription = useSession((s) => s.user?.subscription);
@@ -19,7 +19,7 @@ export function RootAppearance({ children }: { children: ReactNode }) {
   return (
     <AccentProvider accent={accent} global>
       <StatusBar style={palette.dark ? 'light' : 'dark'} />
-      {children}
+      <SheetHost>{children}</SheetHost>
     </AccentProvider>
   );
 }

@@ -2,6 +2,7 @@ import {
   BottomSheetBackdrop,
   BottomSheetFooter,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
@@ -24,6 +25,14 @@ type SheetProps = {
 const SNAP_POINTS = ['92%'];
 
 export const sheetBackground = (dark: boolean) => (dark ? '#12141c' : '#feffff');
+
+/**
+ * Where open sheets are drawn. A sheet's content renders here, not where `Sheet` is written, so this
+ * host must sit inside every provider that content reads (GraphQL client, app accent, router theme).
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+}
 
 /** The purchase sheet: follows `open`, reports every dismissal through `onClose`. */
 export function Sheet({ open, onClose, title, subtitle, footer, children }: SheetProps) {
