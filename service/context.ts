@@ -12,7 +12,12 @@ export type Ctx = {
   dev: boolean;
   redirectAllowList: string[];
   endpoints: Map<string, NodeEndpoint>;
-  flags: { down: boolean; nextRefreshStatus: number | null };
+  flags: {
+    down: boolean;
+    nextRefreshStatus: number | null;
+    /** Device deletions fail with a service error until switched off or reset. */
+    refuseDeviceDelete: boolean;
+  };
   random: () => number;
 };
 

@@ -67,7 +67,7 @@ export async function createService(options: ServiceOptions = {}) {
     dev: options.dev ?? true,
     redirectAllowList: options.redirectAllowList ?? ['rovuzedu://auth/telegram'],
     endpoints: listeners.endpoints,
-    flags: { down: false, nextRefreshStatus: null },
+    flags: { down: false, nextRefreshStatus: null, refuseDeviceDelete: false },
     random: options.random ?? Math.random,
   };
   const actions = {
@@ -75,6 +75,7 @@ export async function createService(options: ServiceOptions = {}) {
       ctx.state = createState(seedAt(clock.now()));
       ctx.flags.down = false;
       ctx.flags.nextRefreshStatus = null;
+      ctx.flags.refuseDeviceDelete = false;
     },
   };
 

@@ -88,6 +88,12 @@ export async function handleDev(
       ctx.flags.nextRefreshStatus = status;
       return sendJson(res, 200, { nextRefreshStatus: status });
     }
+    case 'POST /api/dev/device-delete': {
+      const { refuse } = await readJsonObject(req);
+      if (typeof refuse !== 'boolean') throw new HttpError(400, 'Укажите refuse — true или false');
+      ctx.flags.refuseDeviceDelete = refuse;
+      return sendJson(res, 200, { refuseDeviceDelete: refuse });
+    }
     case 'POST /api/dev/down':
       ctx.flags.down = true;
       return sendJson(res, 200, { down: true });

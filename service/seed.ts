@@ -4,9 +4,13 @@ import { DAY_MS, type SeedData } from './state';
  * The demo world the service starts with (and returns to on POST /api/dev/reset).
  *
  * Accounts:
- * - "demo@ovira.test" (e-mail sign-in): active Премиум subscription, traffic used, three devices,
- *   a running whitelist purchase switched on for one device, 12 500 coins, referral figures, a used promo code.
- * - The Telegram sign-in always signs in as @ilya_ovira: active Базовый subscription, no e-mail.
+ * - "demo@ovira.test" (e-mail sign-in): active Премиум subscription (5 device slots), traffic used, four
+ *   devices (Android, iPadOS, macOS, and a Windows PC that never connected), 12 500 coins, referral figures,
+ *   a used promo code, and whitelist add-ons in every state:
+ *   "Россия" owned with a 50 ГБ allowance, on for the Samsung; "СНГ" not owned (149 and 299 ₽, 1 or 6 months
+ *   at 15 %), with an expired purchase behind it; "Регионы" owned without allowance and full (2 of 2 devices);
+ *   "Выделенный IP" brings no servers.
+ * - The Telegram sign-in always signs in as @ilya_ovira: active Базовый subscription, no e-mail, a Linux laptop.
  * - Any other e-mail address gets an account on its first code check, with a 7-day TRIAL of Базовый,
  *   so the server list fills at once.
  *
@@ -28,6 +32,7 @@ export const ADDON = {
   whitelistRu: '22222222-2222-4222-8222-000000000001',
   whitelistCis: '22222222-2222-4222-8222-000000000002',
   dedicatedIp: '22222222-2222-4222-8222-000000000003',
+  whitelistRegions: '22222222-2222-4222-8222-000000000004',
 };
 export const ADDON_PACKAGE = {
   ruSmall: '33333333-3333-4333-8333-000000000001',
@@ -35,6 +40,7 @@ export const ADDON_PACKAGE = {
   cisSmall: '33333333-3333-4333-8333-000000000003',
   cisLarge: '33333333-3333-4333-8333-000000000004',
   ip: '33333333-3333-4333-8333-000000000005',
+  regionsPair: '33333333-3333-4333-8333-000000000006',
 };
 export const COIN_PACKAGE = {
   small: '44444444-4444-4444-8444-000000000001',
@@ -46,8 +52,12 @@ export const DEMO_DEVICE = {
   phone: '66666666-6666-4666-8666-000000000001',
   laptop: '66666666-6666-4666-8666-000000000002',
   desktop: '66666666-6666-4666-8666-000000000003',
+  tablet: '66666666-6666-4666-8666-000000000004',
 };
+export const TELEGRAM_DEVICE_UUID = '66666666-6666-4666-8666-000000000005';
 export const DEMO_PURCHASE_UUID = '77777777-7777-4777-8777-000000000001';
+export const EXPIRED_PURCHASE_UUID = '77777777-7777-4777-8777-000000000002';
+export const FULL_PURCHASE_UUID = '77777777-7777-4777-8777-000000000003';
 
 const GB = 1024 ** 3;
 const bytes = (gb: number) => String(Math.round(gb * GB));
@@ -139,12 +149,25 @@ export function defaultSeed(now: number): SeedData {
         darkColor: '#0f766e',
         groupId: 'wl-cis',
         periods: [1, 6],
-        discountHalfYearPercent: 10,
+        discountHalfYearPercent: 15,
         discountYearPercent: 0,
         packages: [
-          { uuid: ADDON_PACKAGE.cisSmall, deviceCount: 2, trafficLimit: bytes(30), price: '129' },
-          { uuid: ADDON_PACKAGE.cisLarge, deviceCount: 5, trafficLimit: bytes(100), price: '249' },
+          { uuid: ADDON_PACKAGE.cisSmall, deviceCount: 2, trafficLimit: bytes(30), price: '149' },
+          { uuid: ADDON_PACKAGE.cisLarge, deviceCount: 5, trafficLimit: null, price: '299' },
         ],
+      },
+      {
+        uuid: ADDON.whitelistRegions,
+        name: 'Белые списки: Регионы',
+        shortDescription: 'Серверы в Казани и Новосибирске',
+        icon: 'shield',
+        color: '#f43f5e',
+        darkColor: '#be123c',
+        groupId: 'wl-reg',
+        periods: [1, 12],
+        discountHalfYearPercent: 0,
+        discountYearPercent: 20,
+        packages: [{ uuid: ADDON_PACKAGE.regionsPair, deviceCount: 2, trafficLimit: null, price: '199' }],
       },
       {
         uuid: ADDON.dedicatedIp,
@@ -311,6 +334,26 @@ export function defaultSeed(now: number): SeedData {
         lastSeenAt: null,
         createdAt: now - 5 * DAY_MS,
       },
+      {
+        uuid: DEMO_DEVICE.tablet,
+        userUuid: DEMO_USER_UUID,
+        hwid: null,
+        name: 'iPad mini',
+        os: 'IOS',
+        osVersion: '17.5',
+        lastSeenAt: now - 25 * 60_000,
+        createdAt: now - 40 * DAY_MS,
+      },
+      {
+        uuid: TELEGRAM_DEVICE_UUID,
+        userUuid: TELEGRAM_USER_UUID,
+        hwid: null,
+        name: 'ThinkPad X1',
+        os: 'LINUX',
+        osVersion: '24.04',
+        lastSeenAt: now - 26 * 3_600_000,
+        createdAt: now - 28 * DAY_MS,
+      },
     ],
     addonPurchases: [
       {
@@ -324,6 +367,30 @@ export function defaultSeed(now: number): SeedData {
         trafficExhaustedAt: null,
         deviceCount: 1,
         deviceUuids: [DEMO_DEVICE.phone],
+      },
+      {
+        uuid: EXPIRED_PURCHASE_UUID,
+        userUuid: DEMO_USER_UUID,
+        addonUuid: ADDON.whitelistCis,
+        packageUuid: ADDON_PACKAGE.cisSmall,
+        expiresAt: now - 5 * DAY_MS,
+        trafficLimit: bytes(30),
+        trafficUsed: Math.round(30 * GB),
+        trafficExhaustedAt: now - 9 * DAY_MS,
+        deviceCount: 2,
+        deviceUuids: [DEMO_DEVICE.phone],
+      },
+      {
+        uuid: FULL_PURCHASE_UUID,
+        userUuid: DEMO_USER_UUID,
+        addonUuid: ADDON.whitelistRegions,
+        packageUuid: ADDON_PACKAGE.regionsPair,
+        expiresAt: now + 60 * DAY_MS,
+        trafficLimit: null,
+        trafficUsed: Math.round(3.1 * GB),
+        trafficExhaustedAt: null,
+        deviceCount: 2,
+        deviceUuids: [DEMO_DEVICE.phone, DEMO_DEVICE.laptop],
       },
     ],
     payments: [],
@@ -389,6 +456,20 @@ export function defaultSeed(now: number): SeedData {
         protocol: 'trojan',
         up: false,
         groupId: 'wl-cis',
+      },
+      {
+        id: 'wl-kzn-1',
+        name: '🇷🇺 Россия · Казань · wl-kzn-1',
+        protocol: 'vless',
+        up: true,
+        groupId: 'wl-reg',
+      },
+      {
+        id: 'wl-nsk-1',
+        name: '🇷🇺 Россия · Новосибирск · wl-nsk-1',
+        protocol: 'vless',
+        up: true,
+        groupId: 'wl-reg',
       },
     ],
     supportTelegramUrl: 'https://t.me/ovira_support',

@@ -59,7 +59,7 @@ describe('catalogue and account queries', () => {
       color: expect.stringMatching(/^#[0-9a-f]{6}$/),
     });
     const addons = (await api.gql(AddonPublicListDocument)).data!.addonPublicList;
-    expect(addons.map((a) => a.groupId)).toEqual(['wl-ru', 'wl-cis', null]);
+    expect(addons.map((a) => a.groupId)).toEqual(['wl-ru', 'wl-cis', 'wl-reg', null]);
     const options = (await api.gql(PaymentGatewayOptionsDocument)).data!.paymentGatewayOptions;
     expect(options.filter((o) => o.method === 'bank_card')).toHaveLength(2);
   });
@@ -78,14 +78,14 @@ describe('catalogue and account queries', () => {
   it('describes the demo account', async () => {
     const user = await me();
     expect(user.subscription).toMatchObject({ status: 'ACTIVE', tariff: { name: 'Премиум' } });
-    expect(user.subscription!.addonPurchases).toEqual([
+    expect(user.subscription!.addonPurchases[0]).toEqual(
       expect.objectContaining({
         deviceCount: 1,
         devices: [expect.objectContaining({ device: expect.objectContaining({ uuid: DEMO_DEVICE.phone }) })],
       }),
-    ]);
+    );
     expect((await api.gql(MySubscriptionDocument, {}, pair)).data!.mySubscription).toMatchObject({
-      deviceUsed: 3,
+      deviceUsed: 4,
       deviceLimit: 5,
       trafficLimit: null,
     });
@@ -104,7 +104,11 @@ describe('catalogue and account queries', () => {
     });
     const devices = (await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices;
     expect(devices.map((d) => d.uuid)).not.toContain(DEMO_DEVICE.phone);
-    expect((await me()).subscription!.addonPurchases[0].devices).toEqual([]);
+    expect((await me()).subscription!.addonPurchases.map((p) => p.devices)).not.toContainEqual(
+      expect.arrayContaining([
+        { __typename: 'AddonPurchaseDevice', device: expect.objectContaining({ uuid: DEMO_DEVICE.phone }) },
+      ]),
+    );
     const again = await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.phone }, pair);
     expect(again.errors?.[0]).toMatchObject({
       message: 'Устройство не найдено',
@@ -167,7 +171,8 @@ describe('payments', () => {
     const { result } = await create({ kind: 'ADDON_PACKAGE', addonPackageUuid: ADDON_PACKAGE.cisSmall });
     await api.post('dev/pay', { paymentUuid: result!.paymentUuid, outcome: 'PAID' });
     const purchases = (await me()).subscription!.addonPurchases;
-    expect(purchases.find((p) => p.addon.uuid === ADDON.whitelistCis)).toMatchObject({
+    const running = purchases.filter((p) => Date.parse(p.expiresAt) > Date.now());
+    expect(running.find((p) => p.addon.uuid === ADDON.whitelistCis)).toMatchObject({
       deviceCount: 2,
       devices: [],
     });

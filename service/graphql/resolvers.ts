@@ -152,6 +152,8 @@ export const rootValue: Record<string, Field> = {
     const { state } = c.ctx;
     const device = state.devices.find((d) => d.uuid === args.uuid && d.userUuid === user.uuid);
     if (!device) throw new BusinessError('Устройство не найдено', 'NOT_FOUND');
+    if (c.ctx.flags.refuseDeviceDelete)
+      throw new BusinessError('Сервис устройств недоступен, попробуйте позже', 'UNAVAILABLE');
     state.devices = state.devices.filter((d) => d !== device);
     for (const purchase of state.addonPurchases) {
       purchase.deviceUuids = purchase.deviceUuids.filter((uuid) => uuid !== device.uuid);

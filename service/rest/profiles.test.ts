@@ -69,7 +69,7 @@ describe('vpn/mobile/profiles', () => {
     expect(devices.filter((d) => d.uuid === body.deviceUuid)).toEqual([
       expect.objectContaining({ name: 'Google Pixel 8', os: 'ANDROID', lastSeenAt: expect.any(String) }),
     ]);
-    expect(devices).toHaveLength(4);
+    expect(devices).toHaveLength(5);
   });
 
   it('answers real sockets on nodes that are up and refuses on the ones that are down', async () => {
