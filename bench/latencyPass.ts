@@ -1,7 +1,7 @@
 import type { OpenTcpSocket } from '@/platform/tcpSocket';
 import { openTcpSocket } from '@/platform/tcpSocket.node';
 import { probePing } from '@/vpn/pingProbe';
-import { blackholePort, closedPort, listeningPort } from '@/vpn/testing/loopback';
+import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 
 // One latency pass over many loopback nodes, started all at once as the server store does.
 

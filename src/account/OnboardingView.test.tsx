@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tokenStore } from '@/api';
 import { secureStorage } from '@/platform/secureStorage.node';
-import { useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
 
 import { OnboardingView } from './OnboardingView';
 import { bubbleCentre } from './onboardingModel';

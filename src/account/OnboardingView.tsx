@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
 import {
   GlowButton,
   HugeIcon,

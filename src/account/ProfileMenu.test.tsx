@@ -7,14 +7,14 @@ const service = standInServiceForTests();
 let ProfileView: typeof import('./ProfileView').ProfileView;
 let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
 let api: typeof import('@/api');
-let useSession: typeof import('@/shell/sessionStore').useSession;
+let useSession: typeof import('@/session/sessionStore').useSession;
 let ApolloProvider: typeof import('@apollo/client/react').ApolloProvider;
 
 beforeAll(async () => {
   ({ ProfileView } = require('./ProfileView'));
   ({ KitProvider } = require('@/ui/KitProvider'));
   api = require('@/api');
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   ({ ApolloProvider } = require('@apollo/client/react'));
 });
 

@@ -5,7 +5,9 @@ import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { MySupportContactDocument, displayName, useSession } from '@/shell/sessionStore';
+import { MySupportContactDocument } from '@/api/operations';
+import { useSession } from '@/session/sessionStore';
+import { displayName } from '@/session/subscription';
 import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
 
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';

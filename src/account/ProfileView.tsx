@@ -1,4 +1,5 @@
-import { isSubscriptionActive, useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
+import { isSubscriptionActive } from '@/session/subscription';
 import { Screen } from '@/ui';
 
 import { ProfileMenu } from './ProfileMenu';

@@ -1,4 +1,4 @@
-import type { User } from '@/shell/sessionStore';
+import type { User } from '@/session/sessionStore';
 
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
 

@@ -1,4 +1,5 @@
-import { displayName, isSubscriptionActive, type Usage, type User } from '@/shell/sessionStore';
+import type { Usage, User } from '@/session/sessionStore';
+import { displayName, isSubscriptionActive } from '@/session/subscription';
 import { formatDay, type StatusTone } from '@/ui';
 
 /** First letter of the display name, or the product's "O" when there is none. */

@@ -7,13 +7,13 @@ import { standInServiceForTests } from '@/testing/standInService';
 const service = standInServiceForTests();
 let LoginView: typeof import('./LoginView').LoginView;
 let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
-let useSession: typeof import('@/shell/sessionStore').useSession;
+let useSession: typeof import('@/session/sessionStore').useSession;
 let storage: typeof import('@/platform/secureStorage.node').secureStorage;
 
 beforeAll(async () => {
   ({ LoginView } = require('./LoginView'));
   ({ KitProvider } = require('@/ui/KitProvider'));
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
 });
 

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { standInServiceForTests } from '@/testing/standInService';
 
 type Hook = typeof import('./useEmailLogin');
-type Session = typeof import('@/shell/sessionStore');
+type Session = typeof import('@/session/sessionStore');
 type Storage = typeof import('@/platform/secureStorage.node');
 
 const service = standInServiceForTests();
@@ -13,7 +13,7 @@ let storage: Storage['secureStorage'];
 
 beforeAll(async () => {
   ({ useEmailLogin } = require('./useEmailLogin'));
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { tokenStore } from '@/api';
-import { useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
 
 import { isValidEmail, normaliseEmail, requestEmailCode, verifyEmailCode } from './emailLogin';
 

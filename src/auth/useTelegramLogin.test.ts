@@ -5,7 +5,7 @@ import type { AuthSessionResult } from '@/platform/authSession';
 import { standInServiceForTests } from '@/testing/standInService';
 
 type Hook = typeof import('./useTelegramLogin');
-type Session = typeof import('@/shell/sessionStore');
+type Session = typeof import('@/session/sessionStore');
 type Storage = typeof import('@/platform/secureStorage.node');
 type Browser = typeof import('@/platform/authSession.node');
 
@@ -17,7 +17,7 @@ let browser: Browser['authSession'];
 
 beforeAll(async () => {
   ({ useTelegramLogin } = require('./useTelegramLogin'));
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
   ({ authSession: browser } = require('@/platform/authSession.node'));
 });

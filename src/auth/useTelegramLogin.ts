@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AUTH_REDIRECT_URI, tokenStore } from '@/api';
 import { openAuthSession } from '@/platform/authSession';
-import { useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
 
 import { createPkce } from './pkce';
 import { beginTelegram, exchangeTelegram, readTelegramRedirect } from './telegramLogin';

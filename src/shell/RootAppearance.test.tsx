@@ -5,7 +5,7 @@ import { Uniwind } from 'uniwind';
 import { FALLBACK_ACCENT, useAccent } from '@/ui';
 
 import { RootAppearance } from './RootAppearance';
-import { useSession, type User } from './sessionStore';
+import { useSession, type User } from '@/session/sessionStore';
 
 function AccentProbe() {
   const { c1, c2 } = useAccent();

@@ -3,7 +3,8 @@ import { useMemo, type ReactNode } from 'react';
 
 import { AccentProvider, SheetHost, accentOf, usePalette, type AccentPair } from '@/ui';
 
-import { isSubscriptionActive, useSession, type Subscription } from './sessionStore';
+import { useSession, type Subscription } from '@/session/sessionStore';
+import { isSubscriptionActive } from '@/session/subscription';
 
 /** The tariff's colours while its subscription is active, else the fallback violet. */
 export function appAccent(subscription: Subscription | null | undefined): AccentPair {

@@ -12,7 +12,7 @@ jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let storage: (typeof import('@/platform/secureStorage.node'))['secureStorage'];
-let useSession: (typeof import('./sessionStore'))['useSession'];
+let useSession: (typeof import('@/session/sessionStore'))['useSession'];
 let routes: Record<string, () => React.ReactElement>;
 
 const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
@@ -32,7 +32,7 @@ beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
   storage = require('@/platform/secureStorage.node').secureStorage;
-  useSession = require('./sessionStore').useSession;
+  useSession = require('@/session/sessionStore').useSession;
   const { RootStack } = require('./RootStack');
   const { Stack } = require('expo-router');
   const screen = (label: string) =>

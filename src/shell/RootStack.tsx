@@ -1,16 +1,19 @@
 import { Stack } from 'expo-router';
 
+import { useSession } from '@/session/sessionStore';
 import { usePalette } from '@/ui';
+import { useVpnStartup } from '@/vpn/useVpnStartup';
 
 import { LaunchScreen } from './LaunchScreen';
 import { RootAppearance } from './RootAppearance';
-import { useSession } from './sessionStore';
 import { useAppBootstrap } from './useAppBootstrap';
 
 const PUSHED_SCREENS = ['tariffs', 'devices', 'referral', 'wheel', 'lottery', 'diagnostics'] as const;
 
 /** Exactly one guarded group exists at a time; a phase change drops the others with their history. */
 export function RootStack() {
+  // The start-up sequence, from the features up: the VPN's part first, then the session's.
+  useVpnStartup();
   useAppBootstrap();
   const phase = useSession((s) => s.phase);
   const palette = usePalette();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AccentProvider, applyTheme, DARK_PALETTE, LIGHT_PALETTE } from '@/ui';
-import { UiTestProviders } from '@/ui/testing';
+import { TestProviders } from '@/testing/render';
 
 import { TabBar } from './TabBar';
 
@@ -20,11 +20,11 @@ const state = {
 async function showBar(accent = TARIFF) {
   const navigation = { navigate: jest.fn() };
   await render(
-    <UiTestProviders>
+    <TestProviders>
       <AccentProvider accent={accent}>
         <TabBar state={state as never} navigation={navigation as never} />
       </AccentProvider>
-    </UiTestProviders>,
+    </TestProviders>,
   );
   return navigation;
 }

@@ -47,7 +47,7 @@ export function standInServiceForTests() {
       const api: typeof import('@/api') = require('@/api');
       await api.tokenStore.clear();
       await api.graphqlClient.clearStore();
-      require('@/shell/sessionStore').useSession.setState({ phase: 'signedOut', user: null, usage: null });
+      require('@/session/sessionStore').useSession.setState({ phase: 'signedOut', user: null, usage: null });
     },
   };
 }

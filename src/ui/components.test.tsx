@@ -10,11 +10,11 @@ import { Screen } from './Screen';
 import { SlotBar } from './SlotBar';
 import { StatusPill } from './StatusPill';
 import { surfaceColors, SurfaceCard } from './SurfaceCard';
-import { TEST_INSETS, UiTestProviders } from './testing';
+import { TEST_INSETS, TestProviders } from '@/testing/render';
 
 const TARIFF = { c1: '#22c55e', c2: '#86efac' };
 
-const show = (ui: React.ReactElement) => render(<UiTestProviders>{ui}</UiTestProviders>);
+const show = (ui: React.ReactElement) => render(<TestProviders>{ui}</TestProviders>);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Screen', () => {

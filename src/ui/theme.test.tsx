@@ -5,7 +5,7 @@ import { Uniwind } from 'uniwind';
 import { secureStorage } from '@/platform/secureStorage.node';
 
 import { DARK_PALETTE, LIGHT_PALETTE, usePalette } from './palette';
-import { UiTestProviders } from './testing';
+import { TestProviders } from '@/testing/render';
 import { applyTheme, restoreTheme, saveTheme, THEME_OPTIONS } from './theme';
 import { ThemeSwitch } from './ThemeSwitch';
 
@@ -56,10 +56,10 @@ describe('restoreTheme', () => {
 describe('ThemeSwitch', () => {
   it('recolours every palette reader at once and stores the choice', async () => {
     await render(
-      <UiTestProviders>
+      <TestProviders>
         <PaletteProbe />
         <ThemeSwitch />
-      </UiTestProviders>,
+      </TestProviders>,
     );
     expect(screen.getByTestId('background')).toHaveTextContent(LIGHT_PALETTE.background);
 
@@ -74,10 +74,10 @@ describe('ThemeSwitch', () => {
   it('selects the stored choice when it first shows', async () => {
     secureStorage.entries.set('ovira.theme', 'dark');
     await render(
-      <UiTestProviders>
+      <TestProviders>
         <PaletteProbe />
         <ThemeSwitch />
-      </UiTestProviders>,
+      </TestProviders>,
     );
     await waitFor(() => expect(screen.getByTestId('background')).toHaveTextContent(DARK_PALETTE.background));
   });
@@ -93,10 +93,10 @@ describe('ThemeSwitch', () => {
       return stored;
     });
     await render(
-      <UiTestProviders>
+      <TestProviders>
         <PaletteProbe />
         <ThemeSwitch />
-      </UiTestProviders>,
+      </TestProviders>,
     );
     await fireEvent.press(screen.getByText('Тёмная'));
     get.mockRestore();

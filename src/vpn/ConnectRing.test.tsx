@@ -6,7 +6,7 @@ import { LIGHT_PALETTE, alpha } from '@/ui';
 // Under Jest the styling facility runs its light theme.
 
 import { ConnectRing, arcDash } from './ConnectRing';
-import { show } from './screenTesting';
+import { show } from '@/testing/render';
 import type { TunnelStatus } from './vpnStore';
 
 jest.mock('expo-haptics', () => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionPanel } from './ConnectionPanel';
-import { show } from './screenTesting';
-import { createFakeTunnel } from './testing/fakeTunnel';
+import { show } from '@/testing/render';
+import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModuleForTests, useVpn } from './vpnStore';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');

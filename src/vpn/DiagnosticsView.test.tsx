@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { DiagnosticsView } from './DiagnosticsView';
-import { show } from './screenTesting';
-import { createFakeTunnel } from './testing/fakeTunnel';
+import { show } from '@/testing/render';
+import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModuleForTests } from './vpnStore';
 
 // No system clipboard under Node.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PingButton, pingButtonLabel } from './PingButton';
-import { show } from './screenTesting';
+import { show } from '@/testing/render';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 

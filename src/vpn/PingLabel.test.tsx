@@ -4,7 +4,7 @@ import { LIGHT_PALETTE } from '@/ui';
 
 import { PingLabel, pingLook } from './PingLabel';
 import type { PingState } from './profiles';
-import { show } from './screenTesting';
+import { show } from '@/testing/render';
 
 describe('PingLabel', () => {
   it.each([

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
 
-import { profileOf, show, userWith } from './screenTesting';
-import type { FakeTunnel } from './testing/fakeTunnel';
+import { show } from '@/testing/render';
+import { profileOf, userWith } from '@/testing/fixtures';
+import type { FakeTunnel } from '@/testing/fakeTunnel';
 
 // No navigator around the list here: being shown counts as gaining focus.
 jest.mock('expo-router', () => ({
@@ -15,7 +16,7 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let ServerList: typeof import('./ServerList').ServerList;
 let useServers: typeof import('./serverStore').useServers;
 let useVpn: typeof import('./vpnStore').useVpn;
-let useSession: typeof import('@/shell/sessionStore').useSession;
+let useSession: typeof import('@/session/sessionStore').useSession;
 let setTunnelModuleForTests: typeof import('./vpnStore').setTunnelModuleForTests;
 let graphqlClient: typeof import('@/api').graphqlClient;
 let fake: FakeTunnel;
@@ -57,7 +58,7 @@ beforeAll(async () => {
   ({ ServerList } = require('./ServerList'));
   ({ useServers } = require('./serverStore'));
   ({ useVpn, setTunnelModuleForTests } = require('./vpnStore'));
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   ({ graphqlClient } = require('@/api'));
   await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
@@ -65,7 +66,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await graphqlClient.clearStore();
-  fake = require('./testing/fakeTunnel').createFakeTunnel();
+  fake = require('@/testing/fakeTunnel').createFakeTunnel();
   setTunnelModuleForTests(fake.module);
   useServers.setState({
     servers: [],

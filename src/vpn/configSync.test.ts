@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
-import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 
 type Modules = typeof import('./configSync') &
   typeof import('./serverStore') &

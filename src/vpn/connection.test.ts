@@ -4,7 +4,7 @@ import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
 import type { TunnelStatus } from './vpnStore';
-import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 
 type Modules = typeof import('./connection') & typeof import('./serverStore') & typeof import('./vpnStore');
 

@@ -2,7 +2,7 @@ import { openTcpSocket } from '@/platform/tcpSocket.node';
 import type { OpenTcpSocket, TcpConnectOptions, TcpSocketEvent } from '@/platform/tcpSocket';
 
 import { measurePing } from './ping';
-import { blackholePort, closedPort, listeningPort } from './testing/loopback';
+import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 
 const HOST = '127.0.0.1';
 

@@ -2,7 +2,7 @@ import type { Handler, Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
 import type { ServerLocation, ServerNode, VpnProfile } from './profiles';
-import { blackholePort, closedPort, listeningPort } from './testing/loopback';
+import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 
 type Store = typeof import('./serverStore');
 

@@ -2,7 +2,7 @@ import { serviceForTests } from '../../service/testHelpers';
 
 import { createBridgeSocketOpener } from '@/platform/tcpSocket.web';
 
-import { createFakeTunnel } from './testing/fakeTunnel';
+import { createFakeTunnel } from '@/testing/fakeTunnel';
 
 // The whole road of a tap, against the stand-in service and its real loopback node listeners.
 

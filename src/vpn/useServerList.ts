@@ -3,13 +3,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { graphqlClient } from '@/api';
 import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument, type AddonFields } from '@/api/operations';
-import { useSession, type User } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
+import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
 
 import { sortByPing } from './profiles';
 import { moveTunnel } from './reconnect';
 import { selectIsMeasuring, useServers, type ServersState } from './serverStore';
 
-export type AddonPurchase = NonNullable<User['subscription']>['addonPurchases'][number];
 export type DisabledWhitelist = { addon: AddonFields; purchase: AddonPurchase };
 
 const PACKAGE_FULL_MESSAGE =
@@ -29,7 +29,7 @@ export function disabledWhitelistsOf(
   const result: DisabledWhitelist[] = [];
   for (const addon of addons) {
     if (addon.groupId === null) continue;
-    const purchase = purchases.find((p) => p.addon.uuid === addon.uuid && Date.parse(p.expiresAt) > now);
+    const purchase = ownedPurchase(purchases, addon.uuid, now);
     if (!purchase) continue;
     if (purchase.devices.some((entry) => entry.device.uuid === deviceUuid)) continue;
     result.push({ addon, purchase });

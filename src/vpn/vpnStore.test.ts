@@ -1,5 +1,5 @@
 import type { ServerNode } from './profiles';
-import { createFakeTunnel, type FakeTunnel } from './testing/fakeTunnel';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { fingerprint, setTunnelModuleForTests, tunnelDiagnostics, useVpn } from './vpnStore';
 
 const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';

@@ -1,26 +1,27 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Subscription } from '@/shell/sessionStore';
+import type { Subscription } from '@/session/sessionStore';
 import type { startScriptedServer } from '@/testing/scriptedServer';
 
-import { profileOf, show, userWith } from './screenTesting';
+import { show } from '@/testing/render';
+import { profileOf, userWith } from '@/testing/fixtures';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let HomeView: typeof import('./HomeView').HomeView;
 let subscriptionPill: typeof import('./HomeView').subscriptionPill;
 let StatCards: typeof import('./StatCards').StatCards;
-let useSession: typeof import('@/shell/sessionStore').useSession;
-let useVpn: typeof import('./vpnStore').useVpn;
-let useServers: typeof import('./serverStore').useServers;
+let useSession: typeof import('@/session/sessionStore').useSession;
+let useVpn: typeof import('@/vpn/vpnStore').useVpn;
+let useServers: typeof import('@/vpn/serverStore').useServers;
 
 beforeAll(async () => {
   server = await require('@/testing/scriptedServer').startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
   ({ HomeView, subscriptionPill } = require('./HomeView'));
   ({ StatCards } = require('./StatCards'));
-  ({ useSession } = require('@/shell/sessionStore'));
-  ({ useVpn } = require('./vpnStore'));
-  ({ useServers } = require('./serverStore'));
+  ({ useSession } = require('@/session/sessionStore'));
+  ({ useVpn } = require('@/vpn/vpnStore'));
+  ({ useServers } = require('@/vpn/serverStore'));
   await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
 afterAll(() => server.close());

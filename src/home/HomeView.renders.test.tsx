@@ -3,7 +3,8 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 
 import type { startScriptedServer } from '@/testing/scriptedServer';
 
-import { profileOf, show, userWith } from './screenTesting';
+import { show } from '@/testing/render';
+import { profileOf, userWith } from '@/testing/fixtures';
 
 // Each part of the home screen inside its own Profiler, so a commit names the parts that drew.
 const mockCommits: string[] = [];
@@ -15,12 +16,12 @@ function mockProfiled<P extends object>(id: string, Inner: ComponentType<P>) {
   Profiled.displayName = `Profiled(${id})`;
   return Profiled;
 }
-jest.mock('./ConnectRing', () => {
-  const actual = jest.requireActual('./ConnectRing');
+jest.mock('@/vpn/ConnectRing', () => {
+  const actual = jest.requireActual('@/vpn/ConnectRing');
   return { ...actual, ConnectRing: mockProfiled('ConnectRing', actual.ConnectRing) };
 });
-jest.mock('./StatusLine', () => {
-  const actual = jest.requireActual('./StatusLine');
+jest.mock('@/vpn/StatusLine', () => {
+  const actual = jest.requireActual('@/vpn/StatusLine');
   return { ...actual, StatusLine: mockProfiled('StatusLine', actual.StatusLine) };
 });
 jest.mock('./ServerCard', () => {
@@ -43,9 +44,9 @@ afterAll(() => server.close());
 
 it('while connected, a one-second tick redraws the status line and nothing else', async () => {
   const { HomeView } = require('./HomeView');
-  const { useSession } = require('@/shell/sessionStore');
-  const { useVpn } = require('./vpnStore');
-  const { useServers } = require('./serverStore');
+  const { useSession } = require('@/session/sessionStore');
+  const { useVpn } = require('@/vpn/vpnStore');
+  const { useServers } = require('@/vpn/serverStore');
   await useServers.getState().refresh();
   useSession.setState({ user: userWith(), usage: null });
 

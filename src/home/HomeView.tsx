@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { daysLeft, isSubscriptionActive, useSession, type Subscription } from '@/shell/sessionStore';
+import { useSession, type Subscription } from '@/session/sessionStore';
+import { daysLeft, isSubscriptionActive } from '@/session/subscription';
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
+import { ConnectionPanel } from '@/vpn/ConnectionPanel';
+import { useServers } from '@/vpn/serverStore';
+import { useVpn } from '@/vpn/vpnStore';
 
-import { ConnectionPanel } from './ConnectionPanel';
 import { GameTilesSlot, SubscriptionOfferSlot, WhitelistSectionSlot } from './homeSlots';
 import { ServerCard } from './ServerCard';
 import { StatCards } from './StatCards';
-import { useServers } from './serverStore';
-import { useVpn } from './vpnStore';
 
 export function subscriptionPill(subscription: Subscription | null | undefined): {
   title: string;

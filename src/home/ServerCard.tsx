@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
-import { FlagBadge } from './FlagBadge';
-import { PingLabel } from './PingLabel';
-import { locationPing } from './profiles';
-import { AUTOMATIC_ID, selectActiveLocation, useServers } from './serverStore';
+import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { FlagBadge } from '@/vpn/FlagBadge';
+import { PingLabel } from '@/vpn/PingLabel';
+import { locationPing } from '@/vpn/profiles';
+import { AUTOMATIC_ID, selectActiveLocation, useServers } from '@/vpn/serverStore';
 
 /** The location the next connection uses, as the server store resolves it now. */
 export function ServerCard({ connected }: { connected: boolean }) {

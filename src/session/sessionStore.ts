@@ -4,8 +4,6 @@ import { graphqlClient, request, tokenStore } from '@/api';
 import { MeDocument, MySubscriptionDocument, type MeQuery, type MySubscriptionQuery } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage';
 
-export { MySupportContactDocument } from '@/api/operations';
-
 export type SessionPhase = 'launching' | 'onboarding' | 'signedOut' | 'signedIn';
 export type User = NonNullable<MeQuery['me']>;
 export type Subscription = NonNullable<User['subscription']>;
@@ -90,29 +88,3 @@ export const useSession = create<SessionState>()((set, get) => ({
     set({ phase: 'signedOut', user: null, usage: null });
   },
 }));
-
-const timeOf = (iso: string | null | undefined) => (iso ? Date.parse(iso) : NaN);
-
-export function isSubscriptionActive(subscription: Subscription | null | undefined): boolean {
-  if (!subscription || (subscription.status !== 'ACTIVE' && subscription.status !== 'TRIAL')) return false;
-  const expiresAt = timeOf(subscription.expiresAt);
-  return Number.isNaN(expiresAt) || expiresAt > Date.now();
-}
-
-export function daysLeft(subscription: Pick<Subscription, 'expiresAt'>): number | null {
-  const expiresAt = timeOf(subscription.expiresAt);
-  if (Number.isNaN(expiresAt)) return null;
-  return Math.max(0, Math.floor((expiresAt - Date.now()) / 86_400_000));
-}
-
-export function remainingFraction(subscription: Pick<Subscription, 'startedAt' | 'expiresAt'>): number {
-  const startedAt = timeOf(subscription.startedAt);
-  const expiresAt = timeOf(subscription.expiresAt);
-  if (Number.isNaN(startedAt) || Number.isNaN(expiresAt)) return 1;
-  if (expiresAt <= startedAt) return 0;
-  return Math.min(1, Math.max(0, (expiresAt - Date.now()) / (expiresAt - startedAt)));
-}
-
-export function displayName(user: Pick<User, 'firstName' | 'lastName'>): string {
-  return [user.firstName, user.lastName].filter(Boolean).join(' ');
-}

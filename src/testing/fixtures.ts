@@ -1,33 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { User } from '@/session/sessionStore';
+import type { VpnProfile } from '@/vpn/profiles';
 
-import { KitProvider } from '@/ui/KitProvider';
-
-import type { User } from '@/shell/sessionStore';
-
-import type { VpnProfile } from './profiles';
-
-// Helpers for the VPN screens' tests: the app's providers around a screen, and fixtures. Nothing here
-// loads the service access code, so a test can point it at its loopback service first.
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function show(ui: ReactElement, client?: ApolloClient) {
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider>
-        {client ? <ApolloProvider client={client}>{children}</ApolloProvider> : children}
-      </KitProvider>
-    </SafeAreaProvider>
-  );
-  return render(ui, { wrapper: Wrapper });
-}
+// Data as the service sends it, for the screens' and stores' tests.
 
 type Purchase = NonNullable<User['subscription']>['addonPurchases'][number];
 

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { daysLeft, remainingFraction, type Subscription, type Usage } from '@/shell/sessionStore';
+import type { Subscription, Usage } from '@/session/sessionStore';
+import { daysLeft, remainingFraction, usageFigures } from '@/session/subscription';
 import { AccentProgress, formatBytes, formatDay, formatDays, SlotBar, SurfaceCard, usePalette } from '@/ui';
 
 type StatCardProps = { title: string; value: string; caption: string; bar: ReactNode; onPress?: () => void };
@@ -23,27 +24,6 @@ export function StatCard({ title, value, caption, bar, onPress }: StatCardProps)
       <Text style={[styles.caption, { color: palette.muted }]}>{caption}</Text>
     </SurfaceCard>
   );
-}
-
-/** Numbers arrive as decimal text; anything unreadable counts as nothing. */
-const toNumber = (text: string | null | undefined) => {
-  const value = text == null || text === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
-};
-
-export function usageFigures(subscription: Subscription, usage: Usage | null) {
-  const deviceUsed = usage?.deviceUsed ?? 0;
-  const deviceLimit = usage?.deviceLimit ?? subscription.tariff.deviceCount;
-  const trafficUsed = toNumber(usage?.trafficUsed);
-  const trafficLimit = toNumber(usage?.trafficLimit);
-  return {
-    deviceUsed,
-    deviceLimit,
-    deviceFree: Math.max(0, deviceLimit - deviceUsed),
-    trafficUsed,
-    // A missing, empty or zero limit means no limit.
-    trafficLimit: trafficLimit > 0 ? trafficLimit : null,
-  };
 }
 
 export function StatCards({ subscription, usage }: { subscription: Subscription; usage: Usage | null }) {
