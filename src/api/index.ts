@@ -1,5 +1,6 @@
 export { ApiError } from './ApiError';
 export { API_ORIGIN, AUTH_REDIRECT_URI } from './config';
+export { failureText } from './failureText';
 export { deviceHeaders } from './deviceIdentity';
 export { graphqlClient } from './graphqlClient';
 export { refreshSession } from './refreshSession';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { tokenStore } from '@/api';
+import { failureText, tokenStore } from '@/api';
 import { useSession } from '@/session/sessionStore';
 
 import { isValidEmail, normaliseEmail, requestEmailCode, verifyEmailCode } from './emailLogin';
@@ -8,9 +8,6 @@ import { isValidEmail, normaliseEmail, requestEmailCode, verifyEmailCode } from 
 export type EmailLoginStep = 'email' | 'code';
 
 export const CODE_LENGTH = 6;
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /** The e-mail sign-in flow of one sign-in screen: address, code request, code check. */
 export function useEmailLogin(onError: (message: string) => void) {
@@ -59,7 +56,7 @@ export function useEmailLogin(onError: (message: string) => void) {
       setCode('');
       setStep('code');
     } catch (error) {
-      reportError.current(messageOf(error, 'Не удалось отправить код'));
+      reportError.current(failureText(error, 'Не удалось отправить код'));
     } finally {
       state.sending = false;
       setIsSending(false);
@@ -81,7 +78,7 @@ export function useEmailLogin(onError: (message: string) => void) {
         await useSession.getState().didSignIn();
       } catch (error) {
         setCode('');
-        reportError.current(messageOf(error, 'Неверный код'));
+        reportError.current(failureText(error, 'Неверный код'));
       } finally {
         state.verifying = false;
         setIsVerifying(false);

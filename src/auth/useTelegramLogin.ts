@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AUTH_REDIRECT_URI, tokenStore } from '@/api';
+import { AUTH_REDIRECT_URI, failureText, tokenStore } from '@/api';
 import { openAuthSession } from '@/platform/authSession';
 import { useSession } from '@/session/sessionStore';
 
 import { createPkce } from './pkce';
 import { beginTelegram, exchangeTelegram, readTelegramRedirect } from './telegramLogin';
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Не удалось войти через Telegram';
 
 /** Telegram sign-in through the browser; the same on every platform, only the browser session differs. */
 export function useTelegramLogin(onError: (message: string) => void) {
@@ -34,7 +31,7 @@ export function useTelegramLogin(onError: (message: string) => void) {
       await tokenStore.save(pair);
       await useSession.getState().didSignIn();
     } catch (error) {
-      reportError.current(messageOf(error));
+      reportError.current(failureText(error, 'Не удалось войти через Telegram'));
     } finally {
       pending.current = false;
       setIsPending(false);

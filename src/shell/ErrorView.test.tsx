@@ -18,6 +18,14 @@ describe('ErrorView', () => {
     expect(errorText(error)).toBe('TypeError: x is undefined\n\n');
   });
 
+  it.each([
+    ['a thrown string', 'Сбой', 'Сбой'],
+    ['a thrown number', 42, '42'],
+    ['nothing', undefined, 'undefined'],
+  ])('writes %s as it is', (_, thrown, text) => {
+    expect(errorText(thrown)).toBe(text);
+  });
+
   it('copies the full error text and retries', async () => {
     const error = new Error('boom');
     const retry = jest.fn();

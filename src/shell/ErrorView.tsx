@@ -2,9 +2,13 @@ import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type ErrorViewProps = { error: Error; retry: () => void | Promise<void> };
+// The router hands over whatever was thrown, which need not be an Error.
+type ErrorViewProps = { error: unknown; retry: () => void | Promise<void> };
 
-export const errorText = (error: Error) => `${error.name}: ${error.message}\n\n${error.stack ?? ''}`;
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}\n\n${error.stack ?? ''}`;
+  return typeof error === 'string' ? error : String(error);
+}
 
 /** Shown by every route when drawing it throws. Fixed colours, so it works even when the theme broke. */
 export function ErrorView({ error, retry }: ErrorViewProps) {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { failureText } from '@/api';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { measurePing } from './ping';
@@ -38,11 +39,6 @@ export type ServersState = {
 const generations = { refresh: 0, measure: 0 };
 
 export const measureGeneration = () => generations.measure;
-
-function messageOf(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : LOAD_FAILED_MESSAGE;
-}
 
 export const useServers = create<ServersState>()((set, get) => ({
   servers: [],
@@ -84,7 +80,7 @@ export const useServers = create<ServersState>()((set, get) => ({
       });
     } catch (failure) {
       if (generation !== generations.refresh) return;
-      set({ error: messageOf(failure) });
+      set({ error: failureText(failure, LOAD_FAILED_MESSAGE) });
     }
     set({ isLoading: false });
   },

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { graphqlClient } from '@/api';
+import { failureText, graphqlClient } from '@/api';
 import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument, type AddonFields } from '@/api/operations';
 import { useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
@@ -35,11 +35,6 @@ export function disabledWhitelistsOf(
     result.push({ addon, purchase });
   }
   return result;
-}
-
-function messageOf(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : ENABLE_FAILED_MESSAGE;
 }
 
 export type ServerListState = Omit<ServersState, 'select' | 'error'> & {
@@ -86,7 +81,7 @@ export function useServerList(): ServerListState {
       await useSession.getState().reload();
       await useServers.getState().refresh();
     } catch (failure) {
-      setOwnError(messageOf(failure));
+      setOwnError(failureText(failure, ENABLE_FAILED_MESSAGE));
     } finally {
       busy.current = false;
       setEnabling(null);

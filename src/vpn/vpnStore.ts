@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { failureText } from '@/api/failureText';
 import {
   nativeVpn,
   type TunnelModule,
@@ -49,11 +50,6 @@ export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) 
 // JSON.stringify keeps members in the order they were parsed in, which is what the module must get.
 const configTextOf = (server: VpnServer) => JSON.stringify(server.config);
 
-function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 export const useVpn = create<VpnState>()((set, get) => ({
   status: 'disconnected',
   since: null,
@@ -96,7 +92,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
       await module.connect(configText, server.host);
       set({ applied: fingerprint(server, configText) });
     } catch (failure) {
-      set({ status: 'disconnected', error: messageOf(failure, CONNECT_FAILED_MESSAGE) });
+      set({ status: 'disconnected', error: failureText(failure, CONNECT_FAILED_MESSAGE) });
     }
   },
 
@@ -122,7 +118,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
     try {
       await module.connect(configText, server.host);
     } catch (failure) {
-      set({ error: messageOf(failure, SYNC_FAILED_MESSAGE) });
+      set({ error: failureText(failure, SYNC_FAILED_MESSAGE) });
     }
   },
 
