@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText, tokenStore } from '@/api';
 import { useSession } from '@/session/sessionStore';
+import { useRunOnce } from '@/ui/useRunOnce';
 
 import { isValidEmail, normaliseEmail, requestEmailCode, verifyEmailCode } from './emailLogin';
 
@@ -15,17 +16,13 @@ export function useEmailLogin(onError: (message: string) => void) {
   const [code, setCodeState] = useState('');
   const [step, setStep] = useState<EmailLoginStep>('email');
   const [resendAt, setResendAt] = useState(0);
-  const [isSending, setIsSending] = useState(false);
-  const [isVerifying, setIsVerifying] = useState(false);
+  const sending = useRunOnce();
+  const verifying = useRunOnce();
+  const runSend = sending.run;
+  const runVerify = verifying.run;
 
-  // Guards and the latest values live in refs too, so two presses in one frame still see each other.
-  const live = useRef({
-    email: '',
-    code: '',
-    challengeId: null as string | null,
-    sending: false,
-    verifying: false,
-  });
+  // The latest values live in a ref too, so two presses in one frame still see each other.
+  const live = useRef({ email: '', code: '', challengeId: null as string | null });
   const reportError = useRef(onError);
   useEffect(() => {
     reportError.current = onError;
@@ -46,22 +43,19 @@ export function useEmailLogin(onError: (message: string) => void) {
 
   const sendCode = useCallback(async () => {
     const state = live.current;
-    if (!isValidEmail(state.email) || state.sending) return;
-    state.sending = true;
-    setIsSending(true);
-    try {
-      const { challengeId, resendAfter } = await requestEmailCode(normaliseEmail(state.email));
-      state.challengeId = challengeId;
-      setResendAt(Date.now() + Number(resendAfter) * 1000);
-      setCode('');
-      setStep('code');
-    } catch (error) {
-      reportError.current(failureText(error, 'Не удалось отправить код'));
-    } finally {
-      state.sending = false;
-      setIsSending(false);
-    }
-  }, [setCode]);
+    if (!isValidEmail(state.email)) return;
+    await runSend(async () => {
+      try {
+        const { challengeId, resendAfter } = await requestEmailCode(normaliseEmail(state.email));
+        state.challengeId = challengeId;
+        setResendAt(Date.now() + Number(resendAfter) * 1000);
+        setCode('');
+        setStep('code');
+      } catch (error) {
+        reportError.current(failureText(error, 'Не удалось отправить код'));
+      }
+    });
+  }, [runSend, setCode]);
 
   const verify = useCallback(
     async (typed?: string) => {
@@ -69,22 +63,19 @@ export function useEmailLogin(onError: (message: string) => void) {
       const candidate = typed ?? state.code;
       // The check keeps the challenge that was current when it started, even if a resend lands meanwhile.
       const challengeId = state.challengeId;
-      if (!challengeId || candidate.length !== CODE_LENGTH || state.verifying) return;
-      state.verifying = true;
-      setIsVerifying(true);
-      try {
-        const pair = await verifyEmailCode(challengeId, candidate);
-        await tokenStore.save(pair);
-        await useSession.getState().didSignIn();
-      } catch (error) {
-        setCode('');
-        reportError.current(failureText(error, 'Неверный код'));
-      } finally {
-        state.verifying = false;
-        setIsVerifying(false);
-      }
+      if (!challengeId || candidate.length !== CODE_LENGTH) return;
+      await runVerify(async () => {
+        try {
+          const pair = await verifyEmailCode(challengeId, candidate);
+          await tokenStore.save(pair);
+          await useSession.getState().didSignIn();
+        } catch (error) {
+          setCode('');
+          reportError.current(failureText(error, 'Неверный код'));
+        }
+      });
     },
-    [setCode],
+    [runVerify, setCode],
   );
 
   const editEmail = useCallback(() => {
@@ -97,8 +88,8 @@ export function useEmailLogin(onError: (message: string) => void) {
     code,
     step,
     isEmailValid,
-    isSending,
-    isVerifying,
+    isSending: sending.isRunning,
+    isVerifying: verifying.isRunning,
     resendAt,
     setEmail,
     setCode,

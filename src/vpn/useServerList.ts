@@ -1,10 +1,11 @@
 import { useQuery } from '@apollo/client/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { failureText, graphqlClient } from '@/api';
 import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument, type AddonFields } from '@/api/operations';
 import { useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
+import { useRunOnceFor } from '@/ui/useRunOnce';
 
 import { sortByPing } from './profiles';
 import { moveTunnel } from './reconnect';
@@ -52,10 +53,9 @@ export function useServerList(): ServerListState {
   const store = useServers();
   const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? EMPTY_PURCHASES);
   const { data } = useQuery(AddonPublicListDocument);
-  const [enabling, setEnabling] = useState<string | null>(null);
   const [ownError, setOwnError] = useState<string | null>(null);
-  // Read synchronously, so a second tap in the same frame cannot start a second switch.
-  const busy = useRef(false);
+  // Keyed by the purchase, so its row can show that it is switching.
+  const { running: enabling, run } = useRunOnceFor<string>();
 
   const addons = data?.addonPublicList;
   const disabledWhitelists = useMemo(
@@ -64,29 +64,29 @@ export function useServerList(): ServerListState {
   );
   const sorted = useMemo(() => sortByPing(store.locations, store.pings), [store.locations, store.pings]);
 
-  const enable = useCallback(async (purchase: AddonPurchase) => {
-    const deviceUuid = useServers.getState().deviceUuid;
-    if (!deviceUuid || busy.current) return;
-    if (purchase.devices.length >= purchase.deviceCount) {
-      setOwnError(PACKAGE_FULL_MESSAGE);
-      return;
-    }
-    busy.current = true;
-    setEnabling(purchase.uuid);
-    try {
-      await graphqlClient.mutate({
-        mutation: AddonPurchaseDeviceSetDocument,
-        variables: { addonPurchaseUuid: purchase.uuid, deviceUuid, enabled: true },
+  const enable = useCallback(
+    async (purchase: AddonPurchase) => {
+      const deviceUuid = useServers.getState().deviceUuid;
+      if (!deviceUuid) return;
+      await run(purchase.uuid, async () => {
+        if (purchase.devices.length >= purchase.deviceCount) {
+          setOwnError(PACKAGE_FULL_MESSAGE);
+          return;
+        }
+        try {
+          await graphqlClient.mutate({
+            mutation: AddonPurchaseDeviceSetDocument,
+            variables: { addonPurchaseUuid: purchase.uuid, deviceUuid, enabled: true },
+          });
+          await useSession.getState().reload();
+          await useServers.getState().refresh();
+        } catch (failure) {
+          setOwnError(failureText(failure, ENABLE_FAILED_MESSAGE));
+        }
       });
-      await useSession.getState().reload();
-      await useServers.getState().refresh();
-    } catch (failure) {
-      setOwnError(failureText(failure, ENABLE_FAILED_MESSAGE));
-    } finally {
-      busy.current = false;
-      setEnabling(null);
-    }
-  }, []);
+    },
+    [run],
+  );
 
   const select = useCallback((id: string) => {
     if (id === useServers.getState().selectedId) return;
