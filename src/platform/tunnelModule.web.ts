@@ -1,45 +1,20 @@
 import type { TunnelModule, TunnelStatus, TunnelStatusEvent } from './tunnelModule';
+import { parseXrayOutbound, type XrayOutbound } from './xrayOutbound';
 
 // The browser has no VPN: this stand-in behaves like the native module so every path of the app can be
 // seen and driven in the web build. The web build is a development target, so its controls are always on.
 
-const PROTOCOLS = ['vless', 'vmess', 'trojan', 'shadowsocks', 'hysteria', 'hysteria2'];
 const LOG_LIMIT = 40;
 
 export const STAND_IN_TIMINGS = { connect: 700, disconnect: 300 };
 
-type Endpoint = { address: string; port: number };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function firstOf(list: unknown): unknown {
-  return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
-}
-
-/** The endpoint of the first outbound the core could use, or null. */
-function usableOutbound(configText: string): Endpoint | null {
-  let config: unknown;
+/** The outbound the core would use, or null when the text is not a usable configuration. */
+function usableOutbound(configText: string): XrayOutbound | null {
   try {
-    config = JSON.parse(configText);
+    return parseXrayOutbound(JSON.parse(configText));
   } catch {
     return null;
   }
-  const outbounds = isObject(config) && Array.isArray(config.outbounds) ? config.outbounds : [];
-  for (const outbound of outbounds) {
-    if (
-      !isObject(outbound) ||
-      typeof outbound.protocol !== 'string' ||
-      !PROTOCOLS.includes(outbound.protocol)
-    )
-      continue;
-    const settings = isObject(outbound.settings) ? outbound.settings : {};
-    const endpoint = firstOf(settings.vnext) ?? firstOf(settings.servers) ?? settings;
-    if (isObject(endpoint) && typeof endpoint.address === 'string' && typeof endpoint.port === 'number') {
-      return { address: endpoint.address, port: endpoint.port };
-    }
-  }
-  return null;
 }
 
 export type StandInState = {
@@ -136,7 +111,7 @@ export function createStandInTunnel(
         throw new Error(message);
       }
       host = nextHost;
-      outbound = `${endpoint.address}:${endpoint.port}`;
+      outbound = `${endpoint.host}:${endpoint.port}`;
       if (status === 'connected') {
         write(`[xray] config replaced, outbound ${outbound}`);
         return;

@@ -1,4 +1,5 @@
 import { deviceHeaders, request } from '@/api';
+import { parseXrayOutbound } from '@/platform/xrayOutbound';
 
 export type VpnProfile = { id: string; name: string; config: Record<string, unknown> };
 
@@ -29,7 +30,6 @@ export type PingState = { kind: 'ms'; value: number } | { kind: 'measuring' } | 
 
 export type PingMap = Record<string, PingState>;
 
-const PROTOCOLS = new Set(['vless', 'vmess', 'trojan', 'shadowsocks', 'hysteria', 'hysteria2']);
 const SEPARATOR = ' · ';
 const RESERVE = 'Резерв';
 const GLOBE = '🌐';
@@ -52,8 +52,6 @@ export const pingOf = (pings: PingMap, id: string): PingState | undefined =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const nonEmpty = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
-
 const isRegionalIndicator = (char: string | undefined) => {
   const code = char?.codePointAt(0);
   return code !== undefined && code >= REGIONAL_FIRST && code <= REGIONAL_LAST;
@@ -75,21 +73,8 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
   if (!isObject(raw) || typeof raw.id !== 'string' || !isObject(raw.config)) return null;
   const config = raw.config;
 
-  const outbounds = Array.isArray(config.outbounds) ? config.outbounds : [];
-  const outbound = outbounds.find(
-    (entry): entry is Record<string, unknown> =>
-      isObject(entry) && typeof entry.protocol === 'string' && PROTOCOLS.has(entry.protocol),
-  );
+  const outbound = parseXrayOutbound(config);
   if (!outbound) return null;
-
-  const settings = isObject(outbound.settings) ? outbound.settings : {};
-  const endpoint = nonEmpty(settings.vnext)
-    ? settings.vnext[0]
-    : nonEmpty(settings.servers)
-      ? settings.servers[0]
-      : settings;
-  if (!isObject(endpoint) || typeof endpoint.address !== 'string' || typeof endpoint.port !== 'number')
-    return null;
 
   const { flag, rest } = splitFlag(typeof raw.name === 'string' ? raw.name : '');
   const parts = rest.split(SEPARATOR);
@@ -106,9 +91,9 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
     title: parts.length > 0 ? parts[parts.length - 1] : rest,
     subtitle: subtitleParts.length > 0 ? subtitleParts.join(SEPARATOR) : null,
     isReserve,
-    host: endpoint.address,
-    port: endpoint.port,
-    transport: (outbound.protocol as string).startsWith('hysteria') ? 'udp' : 'tcp',
+    host: outbound.host,
+    port: outbound.port,
+    transport: outbound.transport,
     config,
   };
 }
