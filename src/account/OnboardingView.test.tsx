@@ -26,7 +26,7 @@ const dotIndex = () => screen.getAllByTestId(/^dot/).findIndex((dot) => dot.prop
 beforeEach(async () => {
   secureStorage.entries.clear();
   await tokenStore.clear();
-  useSession.setState({ phase: 'onboarding', user: null, usage: null });
+  useSession.setState({ ...useSession.getInitialState(), phase: 'onboarding' });
 });
 
 describe('OnboardingView', () => {

@@ -28,15 +28,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
-  useServers.setState({
-    servers: [],
-    locations: [],
-    pings: {},
-    selectedId: 'auto',
-    error: null,
-    isLoading: false,
-  });
-  useVpn.setState({ status: 'disconnected', since: null, error: null });
+  useServers.setState(useServers.getInitialState());
+  useVpn.setState(useVpn.getInitialState());
 });
 
 const subscriptionOf = (options: Parameters<typeof userWith>[0]) =>

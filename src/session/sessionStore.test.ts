@@ -45,7 +45,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   storage.entries.clear();
   require('@/api/tokenStore').resetTokenCacheForTests();
-  session.useSession.setState({ phase: 'launching', user: null, usage: null });
+  session.useSession.setState(session.useSession.getInitialState());
   stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
   server.handle(ok);
 });

@@ -28,7 +28,7 @@ const userWith = (status: string, expiresInMs: number) =>
 
 it('takes the active tariff app-wide, writes "--accent" for both themes and falls back when it lapses', async () => {
   const write = jest.spyOn(Uniwind, 'updateCSSVariables');
-  useSession.setState({ user: null });
+  useSession.setState(useSession.getInitialState());
   await render(
     <RootAppearance>
       <AccentProbe />

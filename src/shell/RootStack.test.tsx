@@ -56,7 +56,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   storage.entries.clear();
   require('@/api/tokenStore').resetTokenCacheForTests();
-  useSession.setState({ phase: 'launching', user: null, usage: null });
+  useSession.setState(useSession.getInitialState());
   server.handle(signedInService);
 });
 

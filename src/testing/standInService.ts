@@ -47,7 +47,8 @@ export function standInServiceForTests() {
       const api: typeof import('@/api') = require('@/api');
       await api.tokenStore.clear();
       await api.graphqlClient.clearStore();
-      require('@/session/sessionStore').useSession.setState({ phase: 'signedOut', user: null, usage: null });
+      const { useSession }: typeof import('@/session/sessionStore') = require('@/session/sessionStore');
+      useSession.setState({ ...useSession.getInitialState(), phase: 'signedOut' });
     },
   };
 }

@@ -8,7 +8,10 @@ import { setTunnelModuleForTests, useVpn } from './vpnStore';
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const line = () => screen.getByTestId('vpn-status-line');
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  useVpn.setState(useVpn.getInitialState());
+});
 afterEach(() => {
   jest.useRealTimers();
   setTunnelModuleForTests(null);

@@ -68,16 +68,8 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   fake = require('@/testing/fakeTunnel').createFakeTunnel();
   setTunnelModuleForTests(fake.module);
-  useServers.setState({
-    servers: [],
-    locations: [],
-    pings: {},
-    selectedId: 'auto',
-    error: null,
-    isLoading: false,
-    updatedAt: null,
-  });
-  useVpn.setState({ status: 'disconnected', since: null, error: null, stopRequested: false });
+  useServers.setState(useServers.getInitialState());
+  useVpn.setState(useVpn.getInitialState());
   useSession.setState({ user: userWith(), usage: null });
 });
 afterEach(() => {

@@ -21,18 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const initial = () => ({
-  servers: [],
-  locations: [],
-  pings: {},
-  deviceUuid: null,
-  selectedId: 'auto',
-  isLoading: false,
-  error: null,
-  updatedAt: null,
-});
 beforeEach(() => {
-  useServers.setState(initial());
+  useServers.setState(useServers.getInitialState());
   storage.delete('ovira.servers.selected');
 });
 

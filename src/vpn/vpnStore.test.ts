@@ -20,7 +20,6 @@ const server = (
   config,
 });
 
-const initial = useVpn.getState();
 let tunnel: FakeTunnel;
 let stop: () => void;
 
@@ -31,7 +30,7 @@ function install(fake: FakeTunnel | null) {
 }
 
 beforeEach(() => {
-  useVpn.setState(initial, true);
+  useVpn.setState(useVpn.getInitialState(), true);
   tunnel = createFakeTunnel();
 });
 afterEach(() => stop?.());
