@@ -1,0 +1,21 @@
+import { spawn } from 'node:child_process';
+
+/**
+ * Runs an Expo CLI command offline from the project's own binaries and gives back what it printed.
+ * `CI=1` keeps the CLI from asking questions; `EXPO_OFFLINE=1` keeps it off the network.
+ */
+export function runTool(cwd, command, args, env = {}) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.once('error', fail);
+    child.once('exit', (code) => done({ code: code ?? 1, stdout, stderr }));
+  });
+}
