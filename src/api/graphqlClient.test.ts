@@ -1,6 +1,8 @@
 import { gql } from '@apollo/client';
 
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
+
+import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
 type Api = typeof import('./index');
 
@@ -68,6 +70,23 @@ describe('graphqlClient', () => {
     ]);
   });
 
+  it('refreshes once and repeats once when the authentication error comes with HTTP status 401', async () => {
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/refresh') return { body: NEW_PAIR };
+      if (r.headers.authorization === 'Bearer new-access') return answer();
+      return { status: 401, body: { errors: [{ message: 'Unauthorized' }] } };
+    });
+    await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(graphqlCalls()).toHaveLength(2);
+  });
+
+  it('leaves a 401 without a GraphQL body to the caller', async () => {
+    server.handle(() => ({ status: 401, raw: '<html>proxy login</html>' }));
+    await expect(query()).rejects.toMatchObject({ statusCode: 401 });
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
   it('passes other errors through untouched', async () => {
     scripted([{ message: 'Cannot query field "x"', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }]);
     await expect(query()).rejects.toThrow('Cannot query field "x"');
@@ -98,5 +117,39 @@ describe('graphqlClient', () => {
     unsubscribe();
     expect(expired).toHaveBeenCalledTimes(1);
     await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+  });
+
+  it('drops a refresh that outlives its session: no repeat, no expiry signal, no pair stored', async () => {
+    let answerRefresh = () => {};
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/refresh')
+        return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
+      return answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]);
+    });
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    const result = query();
+    await server.arrival('/api/auth/mobile/refresh');
+    api.endSessionGeneration();
+    await api.tokenStore.clear();
+    answerRefresh();
+    await expect(result).rejects.toThrow('no');
+    unsubscribe();
+    expect(graphqlCalls()).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+    await expect(api.tokenStore.get()).resolves.toBeNull();
+  });
+
+  it('fails an operation that the service never answers once the time-out passes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.handle(neverAnswers);
+      const result = expect(query()).rejects.toThrow('Network request timed out');
+      await server.arrival('/api/graphql');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await result;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,12 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, ServerError } from '@apollo/client';
 import type { GraphQLFormattedError } from 'graphql';
-import { from, mergeMap, of } from 'rxjs';
+import { catchError, from, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 
 import { API_ORIGIN } from './config';
 import { renewAfterRejection } from './refreshSession';
+import { sessionGeneration } from './sessionGeneration';
 import { notifySessionExpired } from './sessionExpiry';
+import { timedFetch } from './timedFetch';
 import { tokenStore } from './tokenStore';
 
 const isAuthError = (error: GraphQLFormattedError) =>
@@ -13,22 +15,45 @@ const isAuthError = (error: GraphQLFormattedError) =>
 const hasAuthError = (result: ApolloLink.Result) =>
   'errors' in result && Array.isArray(result.errors) && result.errors.some(isAuthError);
 
+/** Some servers send the authentication error with HTTP status 401; the transport then fails the call. */
+function isRejectedWith401(error: unknown): boolean {
+  if (!ServerError.is(error) || error.statusCode !== 401) return false;
+  try {
+    const body: unknown = JSON.parse(error.bodyText);
+    return typeof body === 'object' && body !== null && Array.isArray((body as { errors?: unknown }).errors);
+  } catch {
+    return false;
+  }
+}
+
+type Outcome = { result: ApolloLink.Result } | { error: unknown };
+
+const replay = (outcome: Outcome): Observable<ApolloLink.Result> =>
+  'result' in outcome ? of(outcome.result) : throwError(() => outcome.error);
+
+const isRejected = (outcome: Outcome) =>
+  'result' in outcome ? hasAuthError(outcome.result) : isRejectedWith401(outcome.error);
+
 /** On an authentication error: one shared refresh, then one repeat with the new token. */
-const authErrorLink = new ApolloLink((operation, forward) =>
-  forward(operation).pipe(
-    mergeMap((result) => {
-      if (!hasAuthError(result)) return of(result);
+const authErrorLink = new ApolloLink((operation, forward) => {
+  const generation = sessionGeneration();
+  return forward(operation).pipe(
+    map((result): Outcome => ({ result })),
+    catchError((error: unknown) => of<Outcome>({ error })),
+    mergeMap((outcome) => {
+      if (!isRejected(outcome)) return replay(outcome);
       const sentWith = operation.getContext().headers?.Authorization as string | undefined;
-      return from(renewAfterRejection(sentWith?.replace(/^Bearer /, ''))).pipe(
+      return from(renewAfterRejection(sentWith?.replace(/^Bearer /, ''), generation)).pipe(
         mergeMap((renewed) => {
           if (renewed) return forward(operation);
-          notifySessionExpired();
-          return of(result);
+          // A session that already ended (signed out meanwhile) needs no second end.
+          if (generation === sessionGeneration()) notifySessionExpired();
+          return replay(outcome);
         }),
       );
     }),
-  ),
-);
+  );
+});
 
 const bearerLink = new ApolloLink((operation, forward) =>
   from(tokenStore.get()).pipe(
@@ -45,7 +70,7 @@ const bearerLink = new ApolloLink((operation, forward) =>
 
 export function createGraphqlClient(uri = `${API_ORIGIN}/graphql`) {
   return new ApolloClient({
-    link: ApolloLink.from([authErrorLink, bearerLink, new HttpLink({ uri })]),
+    link: ApolloLink.from([authErrorLink, bearerLink, new HttpLink({ uri, fetch: timedFetch })]),
     cache: new InMemoryCache(),
     defaultOptions: { watchQuery: { fetchPolicy: 'cache-and-network' } },
     devtools: { enabled: false },

@@ -1,4 +1,6 @@
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
+
+import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
 type Api = typeof import('./index');
 type Storage = typeof import('@/platform/secureStorage.node');
@@ -152,5 +154,71 @@ describe('refresh on 401', () => {
     await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
     expect(refreshCalls()).toHaveLength(0);
     expect(bearerOf(server.requests[0])).toBeUndefined();
+  });
+});
+
+describe('checked token answers', () => {
+  it.each([
+    ['an answer without tokens', { ok: true }],
+    ['empty tokens', { accessToken: '', refreshToken: 'r' }],
+    ['tokens that are not texts', { accessToken: 1, refreshToken: { text: 'r' } }],
+    ['a JSON scalar', 'tokens'],
+  ])('keeps the stored pair when the refresh is answered with %s', async (_, body) => {
+    server.handle(() => ({ body }));
+    await expect(api.refreshSession()).resolves.toBe(false);
+    resetTokenCache();
+    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+  });
+});
+
+describe('a session that ends while its refresh is on the wire', () => {
+  it('keeps the late pair out of memory and storage and does not repeat the call', async () => {
+    let answerRefresh = () => {};
+    server.handle((r) => {
+      if (r.path !== '/api/auth/mobile/refresh') return { status: 401 };
+      return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
+    });
+    const call = api.request('a', { authorized: true });
+    await server.arrival('/api/auth/mobile/refresh');
+    api.endSessionGeneration();
+    await api.tokenStore.clear();
+    answerRefresh();
+    await expect(call).rejects.toMatchObject({ status: 401 });
+    expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(1);
+    resetTokenCache();
+    await expect(api.tokenStore.get()).resolves.toBeNull();
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('reports a service that never answers as a failed connection', async () => {
+    server.handle(neverAnswers);
+    const call = expect(api.request('x')).rejects.toMatchObject({
+      status: 0,
+      message: 'Нет соединения с сервером. Проверьте интернет.',
+    });
+    await server.arrival('/api/x');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await call;
+  });
+
+  it('frees the refresh slot after a refresh that never answered, so the next 401 refreshes once', async () => {
+    server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? neverAnswers(r) : { status: 401 }));
+    const stuck = expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    await server.arrival('/api/auth/mobile/refresh');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await stuck;
+    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/refresh') return { body: NEW_PAIR };
+      return r.headers.authorization === 'Bearer new-access' ? { body: { ok: 1 } } : { status: 401 };
+    });
+    await expect(api.request('a', { authorized: true })).resolves.toEqual({ ok: 1 });
+    expect(refreshCalls()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { ApiError, NO_CONNECTION_MESSAGE, errorMessageOf } from './ApiError';
 import { API_ORIGIN } from './config';
 import { renewAfterRejection } from './refreshSession';
+import { sessionGeneration } from './sessionGeneration';
+import { timedFetch } from './timedFetch';
 import { tokenStore } from './tokenStore';
 
 export type RequestOptions = {
@@ -25,11 +27,12 @@ export async function request<T = unknown>(
   allowRefresh = true,
 ): Promise<T> {
   const { method = 'GET', body, headers, authorized = false } = options;
+  const generation = sessionGeneration();
   const pair = authorized ? await tokenStore.get() : null;
 
   let response: Response;
   try {
-    response = await fetch(`${API_ORIGIN}/${path}`, {
+    response = await timedFetch(`${API_ORIGIN}/${path}`, {
       method,
       headers: {
         'Content-Type': 'application/json',
@@ -47,7 +50,7 @@ export async function request<T = unknown>(
     response.status === 401 &&
     authorized &&
     allowRefresh &&
-    (await renewAfterRejection(pair?.accessToken))
+    (await renewAfterRejection(pair?.accessToken, generation))
   ) {
     return request<T>(path, options, false);
   }

@@ -9,11 +9,14 @@ type Cached = { loaded: false } | { loaded: true; pair: TokenPair | null };
 
 let cached: Cached = { loaded: false };
 
-const isTokenPair = (value: unknown): value is TokenPair =>
+const isToken = (value: unknown) => typeof value === 'string' && value !== '';
+
+/** A pair the app can use: both tokens non-empty texts. Answers of any other shape are never stored. */
+export const isTokenPair = (value: unknown): value is TokenPair =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as TokenPair).accessToken === 'string' &&
-  typeof (value as TokenPair).refreshToken === 'string';
+  isToken((value as Record<string, unknown>).accessToken) &&
+  isToken((value as Record<string, unknown>).refreshToken);
 
 /** An entry we cannot read back would otherwise break every start; treat it as signed out. */
 function parseStored(text: string | null): TokenPair | null {

@@ -1,4 +1,4 @@
-import { request, type TokenPair } from '@/api';
+import { request, requestTokenPair, type TokenPair } from '@/api';
 
 export type EmailCodeChallenge = { challengeId: string; resendAfter: number };
 
@@ -13,4 +13,4 @@ export const requestEmailCode = (email: string): Promise<EmailCodeChallenge> =>
   request<EmailCodeChallenge>('auth/mobile/email/request', { method: 'POST', body: { email } });
 
 export const verifyEmailCode = (challengeId: string, code: string): Promise<TokenPair> =>
-  request<TokenPair>('auth/mobile/email/verify', { method: 'POST', body: { challengeId, code } });
+  requestTokenPair('auth/mobile/email/verify', { challengeId, code });

@@ -1,4 +1,4 @@
-import { AUTH_REDIRECT_URI, request, type TokenPair } from '@/api';
+import { AUTH_REDIRECT_URI, request, requestTokenPair, type TokenPair } from '@/api';
 
 export type TelegramStart = { authorizationUrl: string; requestId: string };
 
@@ -9,10 +9,7 @@ export const beginTelegram = (codeChallenge: string): Promise<TelegramStart> =>
   });
 
 export const exchangeTelegram = (requestId: string, code: string, codeVerifier: string): Promise<TokenPair> =>
-  request<TokenPair>('auth/mobile/telegram/exchange', {
-    method: 'POST',
-    body: { requestId, code, codeVerifier },
-  });
+  requestTokenPair('auth/mobile/telegram/exchange', { requestId, code, codeVerifier });
 
 export const TELEGRAM_CANCELLED = 'Вход через Telegram отменён';
 export const TELEGRAM_BAD_ANSWER = 'Telegram вернул неверный ответ. Попробуйте ещё раз.';

@@ -5,10 +5,14 @@ export type Recorded = { method: string; path: string; headers: IncomingMessage[
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'hang-up';
 export type Handler = (req: Recorded) => Reply | Promise<Reply>;
 
+/** A handler for a service that takes the request and never answers it. */
+export const neverAnswers: Handler = () => new Promise<never>(() => {});
+
 /** A loopback HTTP server whose answers each test scripts, recording every request it gets. */
 export async function startScriptedServer() {
   const requests: Recorded[] = [];
   let handler: Handler = () => ({ status: 404, body: { message: 'not scripted' } });
+  let waiters: { path: string; arrived: () => void }[] = [];
 
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
@@ -20,6 +24,8 @@ export async function startScriptedServer() {
       body: Buffer.concat(chunks).toString(),
     };
     requests.push(recorded);
+    for (const waiter of waiters) if (waiter.path === recorded.path) waiter.arrived();
+    waiters = waiters.filter((waiter) => waiter.path !== recorded.path);
     const reply = await handler(recorded);
     if (reply === 'hang-up') {
       req.socket.destroy();
@@ -35,10 +41,20 @@ export async function startScriptedServer() {
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    /** Resolves once a request for `path` has arrived since the last `handle`. */
+    arrival(path: string): Promise<void> {
+      if (requests.some((r) => r.path === path)) return Promise.resolve();
+      return new Promise((arrived) => waiters.push({ path, arrived }));
+    },
     handle(next: Handler) {
       handler = next;
       requests.length = 0;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Requests a test left unanswered on purpose would otherwise hold the server open.
+        server.closeAllConnections();
+      }),
   };
 }
