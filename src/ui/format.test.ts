@@ -82,8 +82,33 @@ describe('dates', () => {
     [3661, '1 ч 1 мин'],
     [61, '1 мин 1 с'],
   ])('formatCountdown(%i s) = %s', (seconds, text) => expect(formatCountdown(at(seconds), NOW)).toBe(text));
+});
 
-  it('counts down to nothing rather than NaN for an unreadable target', () => {
-    expect(formatCountdown('not a date', NOW)).toBe('0 мин 0 с');
+describe('values the service sent in a form we cannot read', () => {
+  const unreadableDates = ['not a date', '', null, undefined, {}, NaN] as unknown as string[];
+  const unreadableNumbers = [
+    NaN,
+    Infinity,
+    '12 ГБ',
+    null,
+    undefined,
+    { toString: () => '5' },
+  ] as unknown as number[];
+
+  it.each([
+    ['formatDay', (v: string) => formatDay(v, NOW)],
+    ['formatRelative', (v: string) => formatRelative(v, NOW)],
+    ['formatCountdown', (v: string) => formatCountdown(v, NOW)],
+  ])('%s shows a dash for an unreadable date', (_, format) => {
+    for (const value of unreadableDates) expect(format(value)).toBe('—');
+  });
+
+  it.each([
+    ['formatPrice', formatPrice],
+    ['formatBytes', formatBytes],
+    ['formatDays', formatDays],
+    ['formatDuration', (v: number) => formatDuration(v, NOW)],
+  ])('%s shows a dash for an unreadable number', (_, format) => {
+    for (const value of unreadableNumbers) expect(format(value)).toBe('—');
   });
 });

@@ -1,5 +1,8 @@
 const NBSP = '\u00a0';
 
+/** Stands in for a number or date the service sent in a form we cannot read. */
+const UNREADABLE = '—';
+
 // Some ICU builds group with a narrow no-break space or a plain space; the app always shows U+00A0.
 const normaliseSpaces = (text: string) => text.replace(/[\u202f\u2009 ]/g, NBSP);
 
@@ -11,12 +14,14 @@ const oneDecimalFormat = new Intl.NumberFormat('ru-RU', {
 
 /** Whole roubles, halves up, grouped the Russian way. Callers add " ₽". */
 export function formatPrice(value: number): string {
+  if (!Number.isFinite(value)) return UNREADABLE;
   return normaliseSpaces(wholeFormat.format(Math.floor(value + 0.5)));
 }
 
 const BYTE_UNITS = ['Б', 'КБ', 'МБ', 'ГБ', 'ТБ'] as const;
 
 export function formatBytes(bytes: number): string {
+  if (!Number.isFinite(bytes)) return UNREADABLE;
   let amount = bytes;
   let unit = 0;
   while (Math.abs(amount) >= 1024 && unit < BYTE_UNITS.length - 1) {
@@ -38,6 +43,7 @@ export function plural(count: number, one: string, few: string, many: string): s
 }
 
 export function formatDays(days: number): string {
+  if (!Number.isFinite(days)) return UNREADABLE;
   return `${days} ${plural(days, 'день', 'дня', 'дней')}`;
 }
 
@@ -45,11 +51,19 @@ const dayFormat = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'lon
 const dayYearFormat = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric' });
 
 type DateInput = string | number | Date;
-const toDate = (value: DateInput) => (value instanceof Date ? value : new Date(value));
+
+/** Milliseconds of a date-time, NaN for anything unreadable (including null, which `Date` takes as 1970). */
+function timeOf(value: DateInput): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'string') return Date.parse(value);
+  return typeof value === 'number' ? value : NaN;
+}
 
 /** "5 марта", or "5 марта 2024 г." outside the current year (local time). */
 export function formatDay(value: DateInput, now: number = Date.now()): string {
-  const date = toDate(value);
+  const time = timeOf(value);
+  if (!Number.isFinite(time)) return UNREADABLE;
+  const date = new Date(time);
   const sameYear = date.getFullYear() === new Date(now).getFullYear();
   return (sameYear ? dayFormat : dayYearFormat).format(date);
 }
@@ -57,7 +71,8 @@ export function formatDay(value: DateInput, now: number = Date.now()): string {
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 
 export function formatRelative(value: DateInput, now: number = Date.now()): string {
-  const d = (toDate(value).getTime() - now) / 1000;
+  const d = (timeOf(value) - now) / 1000;
+  if (!Number.isFinite(d)) return UNREADABLE;
   const a = Math.abs(d);
   if (a < 60) return 'только что';
 
@@ -80,12 +95,15 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Elapsed "HH:MM:SS"; hours grow past 99 rather than wrap. */
 export function formatDuration(startMs: number, now: number = Date.now()): string {
+  if (!Number.isFinite(startMs) || !Number.isFinite(now)) return UNREADABLE;
   const s = Math.max(0, Math.floor((now - startMs) / 1000));
   return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`;
 }
 
 export function formatCountdown(target: DateInput, now: number = Date.now()): string {
-  const s = Math.max(0, Math.floor((toDate(target).getTime() - now) / 1000)) || 0;
+  const left = timeOf(target) - now;
+  if (!Number.isFinite(left)) return UNREADABLE;
+  const s = Math.max(0, Math.floor(left / 1000));
   const days = Math.floor(s / 86400);
   const hours = Math.floor((s % 86400) / 3600);
   const minutes = Math.floor((s % 3600) / 60);
