@@ -80,4 +80,31 @@ describe('the client against the stand-in service', () => {
     });
     await service.dev('up');
   });
+
+  it('keeps the `me` of Me, MyDevices and PaymentStatuses as one user, so none of them refetches another', async () => {
+    await signIn();
+    const { MyDevicesDocument, PaymentStatusesDocument } = require('./operations');
+    const client = require('./graphqlClient').createGraphqlClient();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const devicesSent = () =>
+      sent.mock.calls.filter(([, init]) => String(init?.body).includes('"operationName":"MyDevices"')).length;
+
+    let devices: { unsubscribe(): void } | undefined;
+    await new Promise<void>((drawn) => {
+      devices = client
+        .watchQuery({ query: MyDevicesDocument })
+        .subscribe(({ data }: { data?: { me?: object } }) => data?.me && drawn());
+    });
+    await client.query({ query: MeDocument, fetchPolicy: 'network-only' });
+    await client.query({ query: PaymentStatusesDocument, fetchPolicy: 'network-only' });
+    devices?.unsubscribe();
+
+    expect(devicesSent()).toBe(1);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Cache data may be lost/);
+    expect(client.readQuery({ query: MyDevicesDocument })?.me?.devices).toEqual(expect.any(Array));
+    expect(client.readQuery({ query: MeDocument })?.me?.email).toBe(EMAIL);
+    sent.mockRestore();
+    warn.mockRestore();
+  });
 });

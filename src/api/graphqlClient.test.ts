@@ -87,6 +87,20 @@ describe('graphqlClient', () => {
     expect(refreshCalls()).toHaveLength(0);
   });
 
+  it.each([null, '', 42])('still delivers a user whose uuid is %j', async (uuid) => {
+    const WHO = gql`
+      query Who {
+        me {
+          uuid
+          firstName
+        }
+      }
+    `;
+    server.handle(() => ({ body: { data: { me: { __typename: 'User', uuid, firstName: 'Аня' } } } }));
+    const result = await createGraphqlClient().query({ query: WHO, fetchPolicy: 'network-only' });
+    expect(result.data).toEqual({ me: { __typename: 'User', uuid, firstName: 'Аня' } });
+  });
+
   it('passes other errors through untouched', async () => {
     scripted([{ message: 'Cannot query field "x"', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }]);
     await expect(query()).rejects.toThrow('Cannot query field "x"');

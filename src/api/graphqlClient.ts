@@ -1,4 +1,11 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, ServerError } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  ServerError,
+  type TypePolicies,
+} from '@apollo/client';
 import type { GraphQLFormattedError } from 'graphql';
 import { catchError, from, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 
@@ -68,10 +75,22 @@ const bearerLink = new ApolloLink((operation, forward) =>
   ),
 );
 
+/**
+ * `Me`, `MyDevices` and `PaymentStatuses` each select a different part of `me`. Without an identity for
+ * `User` each answer would replace the others' fields and send their watched queries back to the
+ * service; keyed by `uuid` they are one user whose fields add up. A user without a usable `uuid` stays
+ * inside its parent, as without a policy, rather than failing the whole answer.
+ */
+const typePolicies: TypePolicies = {
+  User: {
+    keyFields: (user) => (typeof user.uuid === 'string' && user.uuid !== '' ? `User:${user.uuid}` : false),
+  },
+};
+
 export function createGraphqlClient(uri = `${API_ORIGIN}/graphql`) {
   return new ApolloClient({
     link: ApolloLink.from([authErrorLink, bearerLink, new HttpLink({ uri, fetch: timedFetch })]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ typePolicies }),
     defaultOptions: { watchQuery: { fetchPolicy: 'cache-and-network' } },
     devtools: { enabled: false },
   });
