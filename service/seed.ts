@@ -10,9 +10,15 @@ import { DAY_MS, type SeedData } from './state';
  *   "Россия" owned with a 50 ГБ allowance, on for the Samsung; "СНГ" not owned (149 and 299 ₽, 1 or 6 months
  *   at 15 %), with an expired purchase behind it; "Регионы" owned without allowance and full (2 of 2 devices);
  *   "Выделенный IP" brings no servers.
+ * - "spun@ovira.test" (e-mail sign-in): active Базовый subscription, spun the wheel 4 h 30 min ago (the next
+ *   spin is 19 h 30 min away), 40 coins, below the lottery's minimum stake of 100.
  * - The Telegram sign-in always signs in as @ilya_ovira: active Базовый subscription, no e-mail, a Linux laptop.
  * - Any other e-mail address gets an account on its first code check, with a 7-day TRIAL of Базовый,
  *   so the server list fills at once.
+ *
+ * Games: the wheel is open to every account with an active subscription, once a day; the lottery runs one
+ * round, "Розыгрыш недели" (pot 48 300 of a 100 000 target, 212 participants, drawn in 3 days 5 hours),
+ * and keeps a past round that no longer shows. A world without draws: pass `lotteryRounds: []`.
  *
  * Promo codes: OVIRA20 (20 %), FREE100 (100 %, payment paid at once), SUMMER2023 (expired),
  * WELCOME10 (already used by the demo account), BLACKFRIDAY (activation limit used up), OLDPROMO (switched off).
@@ -21,6 +27,8 @@ import { DAY_MS, type SeedData } from './state';
 
 export const DEMO_EMAIL = 'demo@ovira.test';
 export const DEMO_USER_UUID = '6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b';
+export const SPUN_EMAIL = 'spun@ovira.test';
+export const SPUN_USER_UUID = '3c5e7a9b-1d2f-4a6c-8e0b-2d4f6a8c0e1b';
 export const TELEGRAM_USER_UUID = '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d';
 
 export const TARIFF = {
@@ -48,6 +56,7 @@ export const COIN_PACKAGE = {
   large: '44444444-4444-4444-8444-000000000003',
 };
 export const LOTTERY_ROUND_UUID = '55555555-5555-4555-8555-000000000001';
+export const PAST_LOTTERY_ROUND_UUID = '55555555-5555-4555-8555-000000000002';
 export const DEMO_DEVICE = {
   phone: '66666666-6666-4666-8666-000000000001',
   laptop: '66666666-6666-4666-8666-000000000002',
@@ -60,6 +69,7 @@ export const EXPIRED_PURCHASE_UUID = '77777777-7777-4777-8777-000000000002';
 export const FULL_PURCHASE_UUID = '77777777-7777-4777-8777-000000000003';
 
 const GB = 1024 ** 3;
+const HOUR_MS = 3_600_000;
 const bytes = (gb: number) => String(Math.round(gb * GB));
 
 export function defaultSeed(now: number): SeedData {
@@ -282,6 +292,22 @@ export function defaultSeed(now: number): SeedData {
         lastSpinAt: null,
         createdAt: now - 30 * DAY_MS,
       },
+      {
+        uuid: SPUN_USER_UUID,
+        firstName: 'Мария',
+        lastName: 'Колесова',
+        email: SPUN_EMAIL,
+        telegram: null,
+        coinBalance: 40,
+        referral: {
+          invitedCount: 1,
+          link: 'https://ovira.app/r/MARIA1',
+          referralBalance: '0',
+          totalEarned: '99.00',
+        },
+        lastSpinAt: now - 4.5 * HOUR_MS,
+        createdAt: now - 45 * DAY_MS,
+      },
     ],
     subscriptions: [
       {
@@ -301,6 +327,15 @@ export function defaultSeed(now: number): SeedData {
         startedAt: now - 10 * DAY_MS,
         expiresAt: now + 20 * DAY_MS,
         trafficUsed: Math.round(12.8 * GB),
+      },
+      {
+        uuid: '88888888-8888-4888-8888-000000000003',
+        userUuid: SPUN_USER_UUID,
+        status: 'ACTIVE',
+        tariffUuid: TARIFF.basic,
+        startedAt: now - 15 * DAY_MS,
+        expiresAt: now + 15 * DAY_MS,
+        trafficUsed: Math.round(3.2 * GB),
       },
     ],
     devices: [
@@ -403,7 +438,18 @@ export function defaultSeed(now: number): SeedData {
         basePotCoins: 48300,
         baseParticipants: 212,
         targetCoins: 100000,
-        drawsAt: now + 3 * DAY_MS + 5 * 3_600_000,
+        drawsAt: now + 3 * DAY_MS + 5 * HOUR_MS,
+        stakes: {},
+      },
+      {
+        uuid: PAST_LOTTERY_ROUND_UUID,
+        title: 'Розыгрыш прошлой недели',
+        prizeLabel: 'Полгода Премиума',
+        prizeDescription: '',
+        basePotCoins: 61200,
+        baseParticipants: 305,
+        targetCoins: 50000,
+        drawsAt: now - 2 * DAY_MS,
         stakes: {},
       },
     ],
