@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Prize } from './games';
 import type { NodeEndpoint } from './nodes';
 import { findUser, hashSecret, type MovableClock, newUuid, type State, type Ttl, type User } from './state';
 
@@ -17,6 +18,8 @@ export type Ctx = {
     nextRefreshStatus: number | null;
     /** Device deletions fail with a service error until switched off or reset. */
     refuseDeviceDelete: boolean;
+    /** The next spin wins this prize instead of a drawn one; used once. */
+    nextPrize: Prize | null;
   };
   random: () => number;
 };

@@ -67,7 +67,7 @@ export async function createService(options: ServiceOptions = {}) {
     dev: options.dev ?? true,
     redirectAllowList: options.redirectAllowList ?? ['rovuzedu://auth/telegram'],
     endpoints: listeners.endpoints,
-    flags: { down: false, nextRefreshStatus: null, refuseDeviceDelete: false },
+    flags: { down: false, nextRefreshStatus: null, refuseDeviceDelete: false, nextPrize: null },
     random: options.random ?? Math.random,
   };
   const actions = {
@@ -76,6 +76,7 @@ export async function createService(options: ServiceOptions = {}) {
       ctx.flags.down = false;
       ctx.flags.nextRefreshStatus = null;
       ctx.flags.refuseDeviceDelete = false;
+      ctx.flags.nextPrize = null;
     },
   };
 

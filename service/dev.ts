@@ -3,6 +3,7 @@ import { isIPv4, Socket } from 'node:net';
 
 import { settlePayment } from './billing';
 import type { Ctx } from './context';
+import { isPrize } from './games';
 import { HttpError, readJsonObject, sendJson, textField } from './http';
 
 const MAX_PROBE_TIMEOUT_MS = 10_000;
@@ -93,6 +94,12 @@ export async function handleDev(
       if (typeof refuse !== 'boolean') throw new HttpError(400, 'Укажите refuse — true или false');
       ctx.flags.refuseDeviceDelete = refuse;
       return sendJson(res, 200, { refuseDeviceDelete: refuse });
+    }
+    case 'POST /api/dev/next-prize': {
+      const { prize } = await readJsonObject(req);
+      if (!isPrize(prize)) throw new HttpError(400, 'Укажите prize — NOTHING, DAY_1, DAY_3 или MONTH_1');
+      ctx.flags.nextPrize = prize;
+      return sendJson(res, 200, { nextPrize: prize });
     }
     case 'POST /api/dev/down':
       ctx.flags.down = true;

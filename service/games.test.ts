@@ -57,6 +57,19 @@ describe('the seeded games', () => {
     expect(Math.abs(Date.parse(spin.nextSpinAt!) - (clock + 24 * HOUR))).toBeLessThan(60_000);
   });
 
+  it('lets a flow name the next prize once; a wrong name is refused', async () => {
+    expect((await api.post('dev/next-prize', { prize: 'JACKPOT' })).status).toBe(400);
+    expect((await api.post('dev/next-prize', { prize: 'MONTH_1' })).status).toBe(200);
+    const { pair } = await overview();
+    expect((await api.gql(WheelSpinDocument, {}, pair)).data!.wheelSpin).toMatchObject({
+      prize: 'MONTH_1',
+      daysGranted: 30,
+    });
+    await api.post('dev/clock', { advanceMs: 24 * HOUR });
+    const renewed = (await api.post('auth/mobile/refresh', { refreshToken: pair.refreshToken })).body;
+    expect((await api.gql(WheelSpinDocument, {}, renewed)).data!.wheelSpin!.prize).toBe('DAY_1');
+  });
+
   it('refuses a stake on a round that has been drawn', async () => {
     const { pair } = await overview();
     const answer = await api.gql(

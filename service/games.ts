@@ -4,6 +4,8 @@ import { DAY_MS, findSubscription, isActive, iso, type User } from './state';
 
 export type Prize = 'NOTHING' | 'DAY_1' | 'DAY_3' | 'MONTH_1';
 export const PRIZE_DAYS: Record<Prize, number> = { NOTHING: 0, DAY_1: 1, DAY_3: 3, MONTH_1: 30 };
+export const isPrize = (value: unknown): value is Prize =>
+  typeof value === 'string' && Object.hasOwn(PRIZE_DAYS, value);
 /** Draw weights, out of 100. */
 const PRIZE_WEIGHTS: [Prize, number][] = [
   ['NOTHING', 50],
@@ -43,7 +45,9 @@ export function spinWheel(ctx: Ctx, user: User) {
   const next = nextSpinAt(user);
   if (next !== null && next > now)
     throw new BusinessError('Сегодня вы уже крутили колесо. Приходите завтра!');
-  const prize = drawPrize(ctx.random);
+  // A flow can name the next prize through the dev control; otherwise the draw decides.
+  const prize = ctx.flags.nextPrize ?? drawPrize(ctx.random);
+  ctx.flags.nextPrize = null;
   const daysGranted = PRIZE_DAYS[prize];
   sub.expiresAt = Math.max(sub.expiresAt, now) + daysGranted * DAY_MS;
   user.lastSpinAt = now;

@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Screen, ScreenHeader } from '@/ui';
+
+import { FortuneWheel } from './FortuneWheel';
 
 export function WheelView() {
-  return <PlaceholderScreen title="Колесо" />;
+  return (
+    <Screen>
+      <ScreenHeader title="Колесо" />
+      <FortuneWheel />
+    </Screen>
+  );
 }

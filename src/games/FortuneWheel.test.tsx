@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { overviewWith } from '@/testing/gameFixtures';
+import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
+import { show } from '@/vpn/screenTesting';
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let FortuneWheel: typeof import('./FortuneWheel').FortuneWheel;
+let api: typeof import('@/api');
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ FortuneWheel } = require('./FortuneWheel'));
+  api = require('@/api');
+});
+afterAll(() => server.close());
+beforeEach(() => api.graphqlClient.clearStore());
+
+const operation = (req: Recorded) =>
+  (JSON.parse(req.body || '{}') as { operationName?: string }).operationName;
+
+function script(overview: Reply, spin: Reply = { body: { data: { wheelSpin: null } } }) {
+  server.handle((req) => (operation(req) === 'WheelSpin' ? spin : overview));
+}
+
+const faceOpacity = () => StyleSheet.flatten(screen.getByTestId('wheel-face').props.style).opacity;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+async function shown() {
+  await show(<FortuneWheel />, api.graphqlClient);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const expectIdleFace = () => {
+  expect(faceOpacity()).toBe(1);
+  expect(button('Крутить')).toBeDisabled();
+  expect(screen.queryByText(/Снова через/)).toBeNull();
+  expect(screen.queryByText('Колесо доступно с активной подпиской')).toBeNull();
+};
+
+it.each<[string, Reply]>([
+  ['the connection drops', 'hang-up'],
+  ['the service fails', { status: 500, body: { message: 'Внутренняя ошибка сервиса' } }],
+])('before the overview arrives, and when %s: a bright face and a disabled "Крутить"', async (_, reply) => {
+  script(reply);
+  await show(<FortuneWheel />, api.graphqlClient);
+  expectIdleFace();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expectIdleFace();
+});
+
+it("after today's spin: a dimmed face and the countdown to the next one", async () => {
+  const nextSpinAt = new Date(Date.now() + 19 * 3_600_000 + 59 * 60_000 + 30_000).toISOString();
+  script({ body: { data: overviewWith({ wheel: { canSpin: false, nextSpinAt } }) } });
+  await shown();
+  expect(await screen.findByText('Снова через 19 ч 59 мин')).toBeOnTheScreen();
+  expect(faceOpacity()).toBe(0.6);
+  expect(button(/^Снова через/)).toBeDisabled();
+});
+
+it('without a subscription: the notice above a disabled button', async () => {
+  script({ body: { data: overviewWith({ wheel: { hasSubscription: false, canSpin: false } }) } });
+  await shown();
+  expect(await screen.findByText('Колесо доступно с активной подпиской')).toBeOnTheScreen();
+  expect(button('Крутить')).toBeDisabled();
+});
+
+it("a refused spin shows the service's words under the wheel and keeps the button", async () => {
+  script(
+    { body: { data: overviewWith() } },
+    {
+      body: {
+        data: { wheelSpin: null },
+        errors: [{ message: 'Колесо доступно только с активной подпиской' }],
+      },
+    },
+  );
+  await shown();
+  await act(() => fireEvent.press(button('Крутить')));
+  expect(await screen.findByText('Колесо доступно только с активной подпиской')).toBeOnTheScreen();
+  expect(button('Крутить')).toBeEnabled();
+  expect(faceOpacity()).toBe(1);
+});

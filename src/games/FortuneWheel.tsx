@@ -1,0 +1,107 @@
+import { Dialog } from 'heroui-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { alpha, Caption, formatCountdown, GlowButton, Title, useAccent, useNow, usePalette } from '@/ui';
+
+import { GOLD } from './gold';
+import { useGameOverview } from './queries';
+import { spinOutcome } from './spinOutcome';
+import { useSpin, type SpinResult } from './useSpin';
+import { WheelStage } from './WheelStage';
+
+export function FortuneWheel() {
+  const palette = usePalette();
+  const wheel = useGameOverview()?.wheel ?? null;
+  const [result, setResult] = useState<SpinResult | null>(null);
+  const spin = useSpin(setResult);
+  const dimmed = wheel !== null && !wheel.canSpin && !spin.isSpinning;
+  const nextSpinAt = dimmed ? wheel.nextSpinAt : null;
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.heading}>
+        <Title style={styles.centred}>Колесо фортуны</Title>
+        <Caption style={styles.centred}>Раз в день — бесплатно. Выигрыш добавится к подписке.</Caption>
+      </View>
+      <WheelStage rotation={spin.rotation} dimmed={dimmed} />
+      <Legend />
+      {wheel && !wheel.hasSubscription ? (
+        <Text style={[styles.note, { color: palette.warning }]}>Колесо доступно с активной подпиской</Text>
+      ) : null}
+      {spin.error ? <Text style={[styles.note, { color: palette.danger }]}>{spin.error}</Text> : null}
+      {spin.isSpinning ? (
+        <GlowButton title="Крутим…" isPending onPress={spin.start} />
+      ) : nextSpinAt ? (
+        <CountdownButton nextSpinAt={nextSpinAt} />
+      ) : (
+        <GlowButton title="Крутить" isDisabled={!wheel?.canSpin} onPress={spin.start} />
+      )}
+      <ResultDialog result={result} onClose={() => setResult(null)} />
+    </View>
+  );
+}
+
+/** Only this button ticks each second, so the wheel is not redrawn by the countdown. */
+function CountdownButton({ nextSpinAt }: { nextSpinAt: string }) {
+  const now = useNow(1000);
+  return <GlowButton title={`Снова через ${formatCountdown(nextSpinAt, now)}`} isDisabled />;
+}
+
+function Legend() {
+  const { c1 } = useAccent();
+  const entries = [
+    { label: '1 день', color: alpha(c1, 0.55) },
+    { label: '3 дня', color: c1 },
+    { label: 'Месяц', color: GOLD },
+  ];
+  return (
+    <View style={styles.legend}>
+      {entries.map(({ label, color }) => (
+        <View key={label} style={styles.legendEntry}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Caption>{label}</Caption>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ResultDialog({ result, onClose }: { result: SpinResult | null; onClose: () => void }) {
+  const palette = usePalette();
+  const outcome = result ? spinOutcome(result) : null;
+  return (
+    <Dialog isOpen={outcome !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
+      <Dialog.Portal>
+        <Dialog.Overlay style={styles.overlay} />
+        <Dialog.Content>
+          {outcome ? (
+            <View style={styles.dialog}>
+              <Text style={styles.emoji}>{outcome.emoji}</Text>
+              <Text style={[styles.dialogTitle, { color: palette.foreground }]}>{outcome.title}</Text>
+              <Caption style={styles.centred}>{outcome.description}</Caption>
+              <View style={styles.dialogButton}>
+                <GlowButton title={outcome.button} onPress={onClose} />
+              </View>
+            </View>
+          ) : null}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 18, paddingTop: 8 },
+  heading: { gap: 6 },
+  centred: { textAlign: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 18 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  note: { textAlign: 'center', fontSize: 14 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  dialog: { alignItems: 'center', gap: 8 },
+  emoji: { fontSize: 56 },
+  dialogTitle: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  dialogButton: { alignSelf: 'stretch', marginTop: 12 },
+});

@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { alpha, type AccentPair } from '@/ui';
+
+import { GOLD } from './gold';
+import { PRIZE_LABEL, SECTOR_ANGLE, WHEEL_SECTORS, type Prize } from './wheel';
+
+type WheelDiskProps = {
+  accent: AccentPair;
+  dark: boolean;
+  background: string;
+  labels?: boolean;
+};
+
+const C = 100;
+const LABEL_RADIUS = 70;
+
+/** The point at a clockwise angle from the top on a circle about the face's centre. */
+function at(angle: number, radius: number) {
+  const rad = ((angle - 90) * Math.PI) / 180;
+  return { x: C + radius * Math.cos(rad), y: C + radius * Math.sin(rad) };
+}
+
+function wedge(index: number): string {
+  const from = at(index * SECTOR_ANGLE, C);
+  const to = at((index + 1) * SECTOR_ANGLE, C);
+  return `M ${C} ${C} L ${from.x} ${from.y} A ${C} ${C} 0 0 1 ${to.x} ${to.y} Z`;
+}
+
+/** The empty sectors alternate in two faint shades of the theme's foreground. */
+export function sectorFill(index: number, prize: Prize, { c1 }: AccentPair, dark: boolean): string {
+  const foreground = dark ? '#fafcff' : '#17181d';
+  switch (prize) {
+    case 'MONTH_1':
+      return GOLD;
+    case 'DAY_3':
+      return c1;
+    case 'DAY_1':
+      return alpha(c1, 0.55);
+    case 'NOTHING':
+      return alpha(foreground, index % 4 === 0 ? 0.1 : 0.05);
+  }
+}
+
+/**
+ * The wheel face, drawn in a 200 × 200 box that scales to its frame. It is drawn again only when the
+ * colours or the theme change; the turn rotates the view that holds it.
+ */
+export const WheelDisk = memo(function WheelDisk({
+  accent,
+  dark,
+  background,
+  labels = true,
+}: WheelDiskProps) {
+  const cross = alpha(dark ? '#fafcff' : '#17181d', 0.3);
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 200 200">
+      <Circle cx={C} cy={C} r={C} fill={background} />
+      {WHEEL_SECTORS.map((prize, i) => (
+        <Path
+          key={`s${i}`}
+          testID={`wheel-sector-${i}`}
+          d={wedge(i)}
+          fill={sectorFill(i, prize, accent, dark)}
+        />
+      ))}
+      {WHEEL_SECTORS.map((_, i) => {
+        const rim = at(i * SECTOR_ANGLE, C);
+        return (
+          <Line
+            key={`d${i}`}
+            x1={C}
+            y1={C}
+            x2={rim.x}
+            y2={rim.y}
+            stroke="rgba(255,255,255,0.25)"
+            strokeWidth={0.6}
+          />
+        );
+      })}
+      {labels
+        ? WHEEL_SECTORS.map((prize, i) => (
+            <G key={`l${i}`} rotation={i * SECTOR_ANGLE + SECTOR_ANGLE / 2} origin={`${C}, ${C}`}>
+              <SvgText
+                x={C}
+                y={C - LABEL_RADIUS}
+                textAnchor="middle"
+                fontWeight="800"
+                fontSize={prize === 'NOTHING' ? 10 : 8.5}
+                fill={prize === 'NOTHING' ? cross : '#fff'}
+              >
+                {prize === 'NOTHING' ? '×' : PRIZE_LABEL[prize]}
+              </SvgText>
+            </G>
+          ))
+        : null}
+    </Svg>
+  );
+}, sameFace);
+
+function sameFace(a: WheelDiskProps, b: WheelDiskProps): boolean {
+  return (
+    a.accent.c1 === b.accent.c1 &&
+    a.dark === b.dark &&
+    a.background === b.background &&
+    (a.labels ?? true) === (b.labels ?? true)
+  );
+}

@@ -1,0 +1,17 @@
+import { useMutation, useQuery } from '@apollo/client/react';
+
+import { GameOverviewDocument, LotteryStakeDocument, WheelSpinDocument } from '@/api/operations';
+
+/** The games' overview: the cached copy at once, refreshed from the service whenever a screen opens. */
+export function useGameOverview() {
+  const { data } = useQuery(GameOverviewDocument);
+  return data?.gameOverview ?? null;
+}
+
+/** A spin changes the wheel and, for a won prize, the subscription. */
+export const useWheelSpinMutation = () =>
+  useMutation(WheelSpinDocument, { refetchQueries: ['GameOverview', 'Me'] });
+
+/** A stake moves the balance, the pot, the participants and the user's stake. */
+export const useLotteryStakeMutation = () =>
+  useMutation(LotteryStakeDocument, { refetchQueries: ['GameOverview'] });

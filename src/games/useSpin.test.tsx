@@ -1,0 +1,177 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
+
+import { userWith } from '@/vpn/screenTesting';
+
+import type { SpinResult } from './useSpin';
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let useSpin: typeof import('./useSpin').useSpin;
+let useGameOverview: typeof import('./queries').useGameOverview;
+let Provider: (props: { children: ReactNode }) => ReactNode;
+let useSession: typeof import('@/shell/sessionStore').useSession;
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ useSpin } = require('./useSpin'));
+  ({ useGameOverview } = require('./queries'));
+  ({ useSession } = require('@/shell/sessionStore'));
+  const { ApolloProvider } = require('@apollo/client/react');
+  const { graphqlClient } = require('@/api');
+  Provider = function Provider({ children }) {
+    return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
+  };
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useSession.setState(useSession.getInitialState());
+});
+afterEach(() => jest.useRealTimers());
+
+const WON: SpinResult = {
+  prize: 'DAY_3',
+  daysGranted: 3,
+  expiresAt: '2030-05-20T10:00:00.000Z',
+  nextSpinAt: '2030-05-01T10:00:00.000Z',
+};
+
+const operation = (req: Recorded) =>
+  (JSON.parse(req.body || '{}') as { operationName?: string }).operationName;
+const spins = () => server.requests.filter((r) => operation(r) === 'WheelSpin');
+
+const SESSION_ANSWERS: Record<string, unknown> = {
+  Me: {
+    me: {
+      ...userWith({ expiresInDays: null }),
+      subscription: { ...userWith().subscription, expiresAt: WON.expiresAt },
+    },
+  },
+  MySubscription: { mySubscription: null },
+  GameOverview: { gameOverview: null },
+};
+
+/** Answers the spin with `reply`, and the session's reload with the subscription's new end. */
+function script(reply: () => Reply | Promise<Reply>) {
+  server.handle((req) => {
+    const name = operation(req) ?? '';
+    if (name === 'WheelSpin') return reply();
+    return { body: { data: SESSION_ANSWERS[name] ?? null } };
+  });
+}
+
+/** Lets the loopback answer arrive while the turn's timer stays frozen. */
+async function settle(until: () => boolean) {
+  for (let i = 0; i < 500 && !until(); i += 1) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function mount() {
+  const onResult = jest.fn();
+  // As on the wheel screen, the overview is watched, so the spin's refetch has a query to run.
+  const view = await renderHook(
+    () => {
+      useGameOverview();
+      return useSpin(onResult);
+    },
+    { wrapper: Provider },
+  );
+  return { spin: () => view.result.current, onResult, view };
+}
+
+it('sends one spin however often it is started while requesting or turning', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  script(async () => {
+    await held;
+    return { body: { data: { wheelSpin: WON } } };
+  });
+  const { spin } = await mount();
+
+  await act(() => spin().start());
+  await act(() => spin().start());
+  await settle(() => spins().length === 1);
+  release();
+  await settle(() => spin().rotation > 0);
+  expect(spin().isSpinning).toBe(true);
+  await act(() => spin().start());
+  await settle(() => false);
+  expect(spins()).toHaveLength(1);
+});
+
+it('hands the result over 5200 ms after the answer, not before', async () => {
+  script(() => ({ body: { data: { wheelSpin: WON } } }));
+  const { spin, onResult } = await mount();
+  await act(() => spin().start());
+  await settle(() => spin().rotation > 0);
+  expect(spin().rotation).toBeGreaterThanOrEqual(2160);
+
+  await act(() => jest.advanceTimersByTime(5199));
+  expect(onResult).not.toHaveBeenCalled();
+  expect(spin().isSpinning).toBe(true);
+  await act(() => jest.advanceTimersByTime(1));
+  expect(onResult).toHaveBeenCalledWith(
+    expect.objectContaining({ prize: 'DAY_3', expiresAt: WON.expiresAt }),
+  );
+  expect(spin().isSpinning).toBe(false);
+});
+
+it.each<[SpinResult['prize'], number]>([
+  ['DAY_3', 1],
+  ['NOTHING', 0],
+])(
+  'a spin won with %s reloads the session %i time(s), so home and profile show the new end',
+  async (prize, reloads) => {
+    script(() => ({ body: { data: { wheelSpin: { ...WON, prize } } } }));
+    const { spin } = await mount();
+    await act(() => spin().start());
+    await settle(() => spin().rotation > 0);
+    await settle(() => useSession.getState().user !== null);
+    expect(server.requests.filter((r) => operation(r) === 'Me')).toHaveLength(reloads);
+    expect(useSession.getState().user?.subscription?.expiresAt ?? null).toBe(reloads ? WON.expiresAt : null);
+  },
+);
+
+it.each<[string, Reply, string]>([
+  [
+    'an error from the service',
+    {
+      body: {
+        data: { wheelSpin: null },
+        errors: [{ message: 'Сегодня вы уже крутили колесо. Приходите завтра!' }],
+      },
+    },
+    'Сегодня вы уже крутили колесо. Приходите завтра!',
+  ],
+  ['an answer without a result', { body: { data: { wheelSpin: null } } }, 'Колесо не ответило'],
+])('%s leaves the wheel where it is and says why', async (_, reply, text) => {
+  script(() => reply);
+  const { spin, onResult } = await mount();
+  await act(() => spin().start());
+  await settle(() => !spin().isSpinning);
+  expect(spin()).toMatchObject({ rotation: 0, isSpinning: false, error: text });
+  await act(() => jest.advanceTimersByTime(6000));
+  expect(onResult).not.toHaveBeenCalled();
+});
+
+it('a result that arrives after the screen closed is not shown', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  script(async () => {
+    await held;
+    return { body: { data: { wheelSpin: WON } } };
+  });
+  const { spin, onResult, view } = await mount();
+  await act(() => spin().start());
+  await settle(() => spins().length === 1);
+  await view.unmount();
+  release();
+  await settle(() => false);
+  await act(() => jest.advanceTimersByTime(6000));
+  expect(onResult).not.toHaveBeenCalled();
+});

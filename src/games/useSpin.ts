@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { WheelSpinResultFields } from '@/api/operations';
+import { useSession } from '@/shell/sessionStore';
+
+import { useWheelSpinMutation } from './queries';
+import { SPIN_DURATION, targetRotation } from './wheel';
+
+export type SpinResult = WheelSpinResultFields;
+
+export type SpinController = {
+  /** The rotation the wheel is to reach, in degrees; it only grows while the screen is open. */
+  rotation: number;
+  /** From the press until the turn is over or the spin failed. */
+  isSpinning: boolean;
+  error: string | null;
+  start(): void;
+};
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'Не удалось крутить';
+
+/**
+ * One spin at a time: ask the service for the prize, turn the wheel towards a sector of it, and hand the
+ * result over once the turn is over. The controller lives with the wheel screen.
+ */
+export function useSpin(onResult: (result: SpinResult) => void): SpinController {
+  const [spin] = useWheelSpinMutation();
+  const [rotation, setRotation] = useState(0);
+  const [isSpinning, setSpinning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const rotationRef = useRef(0);
+  const alive = useRef(true);
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const handOver = useRef(onResult);
+  useEffect(() => {
+    handOver.current = onResult;
+  }, [onResult]);
+
+  // Closing the screen drops a spin in flight: no result is shown, no timer is left behind.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(turnTimer.current);
+    };
+  }, []);
+
+  const turnOver = () =>
+    new Promise<void>((resolve) => {
+      turnTimer.current = setTimeout(resolve, SPIN_DURATION);
+    });
+
+  const start = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setSpinning(true);
+    setError(null);
+    void (async () => {
+      try {
+        const { data } = await spin();
+        const result = data?.wheelSpin;
+        if (!result) throw new Error('Колесо не ответило');
+        // A won prize moves the subscription's end; the session holds the copy home and profile show.
+        if (result.prize !== 'NOTHING')
+          void useSession
+            .getState()
+            .reload()
+            .catch(() => {});
+        if (!alive.current) return;
+        rotationRef.current = targetRotation(rotationRef.current, result.prize);
+        setRotation(rotationRef.current);
+        await turnOver();
+        if (!alive.current) return;
+        running.current = false;
+        setSpinning(false);
+        handOver.current(result);
+      } catch (failure) {
+        running.current = false;
+        if (!alive.current) return;
+        setSpinning(false);
+        setError(messageOf(failure));
+      }
+    })();
+  }, [spin]);
+
+  return { rotation, isSpinning, error, start };
+}
