@@ -2,7 +2,17 @@ import { Dialog } from 'heroui-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { alpha, Caption, formatCountdown, GlowButton, Title, useAccent, useNow, usePalette } from '@/ui';
+import {
+  AccentProvider,
+  alpha,
+  Caption,
+  formatCountdown,
+  GlowButton,
+  Title,
+  useAccent,
+  useNow,
+  usePalette,
+} from '@/ui';
 
 import { GOLD } from './gold';
 import { useGameOverview } from './queries';
@@ -69,6 +79,8 @@ function Legend() {
 
 function ResultDialog({ result, onClose }: { result: SpinResult | null; onClose: () => void }) {
   const palette = usePalette();
+  // The dialog draws in the root's portal, outside this screen's accent; hand the accent over.
+  const accent = useAccent();
   const outcome = result ? spinOutcome(result) : null;
   return (
     <Dialog isOpen={outcome !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
@@ -76,14 +88,16 @@ function ResultDialog({ result, onClose }: { result: SpinResult | null; onClose:
         <Dialog.Overlay style={styles.overlay} />
         <Dialog.Content>
           {outcome ? (
-            <View style={styles.dialog}>
-              <Text style={styles.emoji}>{outcome.emoji}</Text>
-              <Text style={[styles.dialogTitle, { color: palette.foreground }]}>{outcome.title}</Text>
-              <Caption style={styles.centred}>{outcome.description}</Caption>
-              <View style={styles.dialogButton}>
-                <GlowButton title={outcome.button} onPress={onClose} />
+            <AccentProvider accent={accent}>
+              <View style={styles.dialog}>
+                <Text style={styles.emoji}>{outcome.emoji}</Text>
+                <Text style={[styles.dialogTitle, { color: palette.foreground }]}>{outcome.title}</Text>
+                <Caption style={styles.centred}>{outcome.description}</Caption>
+                <View style={styles.dialogButton}>
+                  <GlowButton title={outcome.button} onPress={onClose} />
+                </View>
               </View>
-            </View>
+            </AccentProvider>
           ) : null}
         </Dialog.Content>
       </Dialog.Portal>
