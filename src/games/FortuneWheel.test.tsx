@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overviewWith } from '@/testing/gameFixtures';
+import { overviewWith } from '@/testing/fixtures';
 import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
-import { show } from '@/vpn/screenTesting';
+import { show } from '@/testing/render';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let FortuneWheel: typeof import('./FortuneWheel').FortuneWheel;

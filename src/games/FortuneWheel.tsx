@@ -1,10 +1,10 @@
-import { Dialog } from 'heroui-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AccentProvider,
   alpha,
+  AppDialog,
   Caption,
   formatCountdown,
   GlowButton,
@@ -25,6 +25,7 @@ export function FortuneWheel() {
   const wheel = useGameOverview()?.wheel ?? null;
   const [result, setResult] = useState<SpinResult | null>(null);
   const spin = useSpin(setResult);
+  const closeResult = useCallback(() => setResult(null), []);
   const dimmed = wheel !== null && !wheel.canSpin && !spin.isSpinning;
   const nextSpinAt = dimmed ? wheel.nextSpinAt : null;
 
@@ -47,7 +48,7 @@ export function FortuneWheel() {
       ) : (
         <GlowButton title="Крутить" isDisabled={!wheel?.canSpin} onPress={spin.start} />
       )}
-      <ResultDialog result={result} onClose={() => setResult(null)} />
+      <ResultDialog result={result} onClose={closeResult} />
     </View>
   );
 }
@@ -82,26 +83,24 @@ function ResultDialog({ result, onClose }: { result: SpinResult | null; onClose:
   // The dialog draws in the root's portal, outside this screen's accent; hand the accent over.
   const accent = useAccent();
   const outcome = result ? spinOutcome(result) : null;
+  const onOpenChange = useCallback((open: boolean) => (open ? undefined : onClose()), [onClose]);
   return (
-    <Dialog isOpen={outcome !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
-      <Dialog.Portal>
-        <Dialog.Overlay style={styles.overlay} />
-        <Dialog.Content>
-          {outcome ? (
-            <AccentProvider accent={accent}>
-              <View style={styles.dialog}>
-                <Text style={styles.emoji}>{outcome.emoji}</Text>
-                <Text style={[styles.dialogTitle, { color: palette.foreground }]}>{outcome.title}</Text>
-                <Caption style={styles.centred}>{outcome.description}</Caption>
-                <View style={styles.dialogButton}>
-                  <GlowButton title={outcome.button} onPress={onClose} />
-                </View>
-              </View>
-            </AccentProvider>
-          ) : null}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog>
+    <AppDialog isOpen={outcome !== null} onOpenChange={onOpenChange}>
+      {outcome ? (
+        <AccentProvider accent={accent}>
+          <View style={styles.dialog}>
+            <Text style={styles.emoji}>{outcome.emoji}</Text>
+            <AppDialog.Title style={[styles.dialogTitle, { color: palette.foreground }]}>
+              {outcome.title}
+            </AppDialog.Title>
+            <Caption style={styles.centred}>{outcome.description}</Caption>
+            <View style={styles.dialogButton}>
+              <GlowButton title={outcome.button} onPress={onClose} />
+            </View>
+          </View>
+        </AccentProvider>
+      ) : null}
+    </AppDialog>
   );
 }
 
@@ -113,7 +112,6 @@ const styles = StyleSheet.create({
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   note: { textAlign: 'center', fontSize: 14 },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.55)' },
   dialog: { alignItems: 'center', gap: 8 },
   emoji: { fontSize: 56 },
   dialogTitle: { fontSize: 22, fontWeight: '800', textAlign: 'center' },

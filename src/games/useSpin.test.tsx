@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { NO_CONNECTION_MESSAGE } from '@/api/ApiError';
 import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
 
-import { userWith } from '@/vpn/screenTesting';
+import { userWith } from '@/testing/fixtures';
 
 import type { SpinResult } from './useSpin';
 
@@ -11,14 +12,14 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let useSpin: typeof import('./useSpin').useSpin;
 let useGameOverview: typeof import('./queries').useGameOverview;
 let Provider: (props: { children: ReactNode }) => ReactNode;
-let useSession: typeof import('@/shell/sessionStore').useSession;
+let useSession: typeof import('@/session/sessionStore').useSession;
 
 beforeAll(async () => {
   server = await require('@/testing/scriptedServer').startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
   ({ useSpin } = require('./useSpin'));
   ({ useGameOverview } = require('./queries'));
-  ({ useSession } = require('@/shell/sessionStore'));
+  ({ useSession } = require('@/session/sessionStore'));
   const { ApolloProvider } = require('@apollo/client/react');
   const { graphqlClient } = require('@/api');
   Provider = function Provider({ children }) {
@@ -149,6 +150,8 @@ it.each<[string, Reply, string]>([
     'Сегодня вы уже крутили колесо. Приходите завтра!',
   ],
   ['an answer without a result', { body: { data: { wheelSpin: null } } }, 'Колесо не ответило'],
+  ['a bad answer', { status: 502, raw: '<html>Bad gateway</html>' }, 'Не удалось крутить'],
+  ['a dropped connection', 'hang-up', NO_CONNECTION_MESSAGE],
 ])('%s leaves the wheel where it is and says why', async (_, reply, text) => {
   script(() => reply);
   const { spin, onResult } = await mount();

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/api';
 import type { WheelSpinResultFields } from '@/api/operations';
-import { useSession } from '@/shell/sessionStore';
+import { useSession } from '@/session/sessionStore';
+import { useRunOnce } from '@/ui/useRunOnce';
 
 import { useWheelSpinMutation } from './queries';
 import { SPIN_DURATION, targetRotation } from './wheel';
@@ -17,19 +19,15 @@ export type SpinController = {
   start(): void;
 };
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Не удалось крутить';
-
 /**
  * One spin at a time: ask the service for the prize, turn the wheel towards a sector of it, and hand the
  * result over once the turn is over. The controller lives with the wheel screen.
  */
 export function useSpin(onResult: (result: SpinResult) => void): SpinController {
   const [spin] = useWheelSpinMutation();
+  const { isRunning, run } = useRunOnce();
   const [rotation, setRotation] = useState(0);
-  const [isSpinning, setSpinning] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const rotationRef = useRef(0);
   const alive = useRef(true);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -47,17 +45,9 @@ export function useSpin(onResult: (result: SpinResult) => void): SpinController 
     };
   }, []);
 
-  const turnOver = () =>
-    new Promise<void>((resolve) => {
-      turnTimer.current = setTimeout(resolve, SPIN_DURATION);
-    });
-
   const start = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setSpinning(true);
-    setError(null);
-    void (async () => {
+    void run(async () => {
+      setError(null);
       try {
         const { data } = await spin();
         const result = data?.wheelSpin;
@@ -71,19 +61,15 @@ export function useSpin(onResult: (result: SpinResult) => void): SpinController 
         if (!alive.current) return;
         rotationRef.current = targetRotation(rotationRef.current, result.prize);
         setRotation(rotationRef.current);
-        await turnOver();
-        if (!alive.current) return;
-        running.current = false;
-        setSpinning(false);
+        await new Promise<void>((resolve) => {
+          turnTimer.current = setTimeout(resolve, SPIN_DURATION);
+        });
         handOver.current(result);
       } catch (failure) {
-        running.current = false;
-        if (!alive.current) return;
-        setSpinning(false);
-        setError(messageOf(failure));
+        setError(failureText(failure, 'Не удалось крутить'));
       }
-    })();
-  }, [spin]);
+    });
+  }, [run, spin]);
 
-  return { rotation, isSpinning, error, start };
+  return { rotation, isSpinning: isRunning, error, start };
 }
