@@ -72,6 +72,17 @@ async function settle(until: () => boolean) {
   }
 }
 
+/** The service answers the spin only once the test says so. */
+function holdTheAnswer(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  script(async () => {
+    await held;
+    return { body: { data: { wheelSpin: WON } } };
+  });
+  return release;
+}
+
 async function mount() {
   const onResult = jest.fn();
   // As on the wheel screen, the overview is watched, so the spin's refetch has a query to run.
@@ -86,12 +97,7 @@ async function mount() {
 }
 
 it('sends one spin however often it is started while requesting or turning', async () => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  script(async () => {
-    await held;
-    return { body: { data: { wheelSpin: WON } } };
-  });
+  const release = holdTheAnswer();
   const { spin } = await mount();
 
   await act(() => spin().start());
@@ -163,12 +169,7 @@ it.each<[string, Reply, string]>([
 });
 
 it('a result that arrives after the screen closed is not shown', async () => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  script(async () => {
-    await held;
-    return { body: { data: { wheelSpin: WON } } };
-  });
+  const release = holdTheAnswer();
   const { spin, onResult, view } = await mount();
   await act(() => spin().start());
   await settle(() => spins().length === 1);
