@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Screen, ScreenHeader } from '@/ui';
+
+import { DeviceList } from './DeviceList';
 
 export function DevicesView() {
-  return <PlaceholderScreen title="Устройства" />;
+  return (
+    <Screen>
+      <ScreenHeader title="Мои устройства" />
+      <DeviceList />
+    </Screen>
+  );
 }

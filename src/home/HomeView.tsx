@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { daysLeft, isSubscriptionActive } from '@/session/subscription';
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
@@ -37,6 +38,7 @@ function VpnErrorNotice() {
 function ActiveBody({ subscription }: { subscription: Subscription }) {
   const connected = useVpn((s) => s.status === 'connected');
   const usage = useSession((s) => s.usage);
+  useCountThisPhone();
   return (
     <>
       <ConnectionPanel tariffName={subscription.tariff.name} />

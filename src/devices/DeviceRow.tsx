@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
+
+import { deviceIcon, type UserDevice } from './deviceModel';
+
+type DeviceRowProps = {
+  device: UserDevice;
+  title?: string;
+  caption: string;
+  captionColor?: string;
+  selected?: boolean;
+  action?: ReactNode;
+};
+
+export function DeviceRow({
+  device,
+  title,
+  caption,
+  captionColor,
+  selected = false,
+  action,
+}: DeviceRowProps) {
+  const palette = usePalette();
+  return (
+    <SurfaceCard selected={selected}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: palette.chip }]}>
+          <HugeIcon name={deviceIcon(device)} size={22} color={palette.foreground} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.title, { color: palette.foreground }]}>
+            {title ?? device.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.caption, { color: captionColor ?? palette.muted }]}>
+            {caption}
+          </Text>
+        </View>
+        {action}
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '600' },
+  caption: { fontSize: 13 },
+});

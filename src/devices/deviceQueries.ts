@@ -1,0 +1,37 @@
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useCallback } from 'react';
+
+import { DeviceDeleteDocument, MyDevicesDocument } from '@/api/operations';
+import { useSession } from '@/session/sessionStore';
+import { useRunOnce } from '@/ui/useRunOnce';
+
+import type { UserDevice } from './deviceModel';
+
+const NO_DEVICES: UserDevice[] = [];
+
+/** The account's devices, cached answer first and then the network. */
+export function useMyDevices(): { devices: UserDevice[]; isLoading: boolean } {
+  const { data, loading } = useQuery(MyDevicesDocument);
+  return { devices: data?.me?.devices ?? NO_DEVICES, isLoading: loading };
+}
+
+export function useDeleteDevice(): { isDeleting: boolean; deleteDevice(uuid: string): Promise<void> } {
+  const client = useApolloClient();
+  const [mutate] = useMutation(DeviceDeleteDocument);
+  const { isRunning, run } = useRunOnce();
+  const deleteDevice = useCallback(
+    (uuid: string) =>
+      run(async () => {
+        await mutate({ variables: { uuid } });
+        // The deletion holds whatever follows. The row stays dimmed until the list has dropped it, and
+        // the slot counter, which reads the session's usage figures ("Me" and "MySubscription" are held
+        // there, not watched), follows in the same step instead of counting a device no longer listed.
+        await Promise.all([
+          client.refetchQueries({ include: ['MyDevices'] }),
+          useSession.getState().reload(),
+        ]).catch(() => {});
+      }),
+    [client, mutate, run],
+  );
+  return { isDeleting: isRunning, deleteDevice };
+}
