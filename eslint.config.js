@@ -7,8 +7,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'uniwind-types.d.ts', '.expo/*'],
   },
   {
-    // Tests load the app's modules only after pointing them at a loopback service.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest/**', 'jest.setup.ts'],
+    // Jest's own set-up runs as CommonJS before any module of the app.
+    files: ['jest/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

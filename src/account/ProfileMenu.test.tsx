@@ -1,29 +1,22 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as api from '@/api';
+import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
+import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
+import { KitProvider } from '@/ui/KitProvider';
+
+import { ProfileView } from './ProfileView';
 
 const service = standInServiceForTests();
-let ProfileView: typeof import('./ProfileView').ProfileView;
-let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
-let api: typeof import('@/api');
-let useSession: typeof import('@/session/sessionStore').useSession;
-let ApolloProvider: typeof import('@apollo/client/react').ApolloProvider;
-
-beforeAll(async () => {
-  ({ ProfileView } = require('./ProfileView'));
-  ({ KitProvider } = require('@/ui/KitProvider'));
-  api = require('@/api');
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ ApolloProvider } = require('@apollo/client/react'));
-});
 
 // Passes through to the real network; only records which endpoints were reached.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 const calls = (path: string) => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(path));
 
 async function signInAs(email: string) {
-  const { requestEmailCode, verifyEmailCode } = require('@/auth/emailLogin');
   const { challengeId } = await requestEmailCode(email);
   await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode(email)));
   await useSession.getState().didSignIn();

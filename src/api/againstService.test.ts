@@ -1,12 +1,11 @@
 import { standInServiceForTests } from '@/testing/standInService';
 
-import type { MeQuery } from './operations';
-
-type Api = typeof import('./index');
+import * as api from './index';
+import { createGraphqlClient } from './graphqlClient';
+import { MeDocument, MyDevicesDocument, PaymentStatusesDocument, type MeQuery } from './operations';
+import type { TokenPair } from './tokenStore';
 
 const service = standInServiceForTests();
-let api: Api;
-let MeDocument: typeof import('./operations').MeDocument;
 
 const EMAIL = 'client-api@ovira.test';
 
@@ -15,18 +14,13 @@ async function signIn() {
     method: 'POST',
     body: { email: EMAIL },
   });
-  const pair = await api.request<import('./tokenStore').TokenPair>('auth/mobile/email/verify', {
+  const pair = await api.request<TokenPair>('auth/mobile/email/verify', {
     method: 'POST',
     body: { challengeId, code: await service.latestCode(EMAIL) },
   });
   await api.tokenStore.save(pair);
   return pair;
 }
-
-beforeAll(async () => {
-  api = require('./index');
-  MeDocument = require('./operations').MeDocument;
-});
 
 const me = () =>
   api.graphqlClient
@@ -83,8 +77,7 @@ describe('the client against the stand-in service', () => {
 
   it('keeps the `me` of Me, MyDevices and PaymentStatuses as one user, so none of them refetches another', async () => {
     await signIn();
-    const { MyDevicesDocument, PaymentStatusesDocument } = require('./operations');
-    const client = require('./graphqlClient').createGraphqlClient();
+    const client = createGraphqlClient();
     const sent = jest.spyOn(globalThis, 'fetch');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const devicesSent = () =>
@@ -92,9 +85,9 @@ describe('the client against the stand-in service', () => {
 
     let devices: { unsubscribe(): void } | undefined;
     await new Promise<void>((drawn) => {
-      devices = client
-        .watchQuery({ query: MyDevicesDocument })
-        .subscribe(({ data }: { data?: { me?: object } }) => data?.me && drawn());
+      devices = client.watchQuery({ query: MyDevicesDocument }).subscribe(({ data }) => {
+        if (data?.me) drawn();
+      });
     });
     await client.query({ query: MeDocument, fetchPolicy: 'network-only' });
     await client.query({ query: PaymentStatusesDocument, fetchPolicy: 'network-only' });

@@ -4,11 +4,10 @@ import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
 
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
-type Api = typeof import('./index');
+import { createGraphqlClient } from './graphqlClient';
+import * as api from './index';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let api: Api;
-let createGraphqlClient: typeof import('./graphqlClient').createGraphqlClient;
 
 const PING = gql`
   query Ping {
@@ -20,9 +19,6 @@ const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  api = require('./index');
-  createGraphqlClient = require('./graphqlClient').createGraphqlClient;
 });
 afterAll(() => server.close());
 beforeEach(() => api.tokenStore.save(PAIR));

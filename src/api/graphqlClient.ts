@@ -9,7 +9,7 @@ import {
 import type { GraphQLFormattedError } from 'graphql';
 import { catchError, from, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 
-import { API_ORIGIN } from './config';
+import { apiOrigin } from './config';
 import { renewAfterRejection } from './refreshSession';
 import { sessionGeneration } from './sessionGeneration';
 import { notifySessionExpired } from './sessionExpiry';
@@ -87,7 +87,7 @@ const typePolicies: TypePolicies = {
   },
 };
 
-export function createGraphqlClient(uri = `${API_ORIGIN}/graphql`) {
+export function createGraphqlClient(uri: string | (() => string) = () => `${apiOrigin()}/graphql`) {
   return new ApolloClient({
     link: ApolloLink.from([authErrorLink, bearerLink, new HttpLink({ uri, fetch: timedFetch })]),
     cache: new InMemoryCache({ typePolicies }),

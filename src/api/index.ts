@@ -1,5 +1,5 @@
 export { ApiError } from './ApiError';
-export { API_ORIGIN, AUTH_REDIRECT_URI } from './config';
+export { apiOrigin, AUTH_REDIRECT_URI } from './config';
 export { failureText } from './failureText';
 export { deviceHeaders } from './deviceIdentity';
 export { graphqlClient } from './graphqlClient';

@@ -1,4 +1,4 @@
-import { API_ORIGIN } from './config';
+import { apiOrigin } from './config';
 import { sessionGeneration } from './sessionGeneration';
 import { notifySessionExpired } from './sessionExpiry';
 import { timedFetch } from './timedFetch';
@@ -12,7 +12,7 @@ async function refreshOnce(generation: number): Promise<boolean> {
   try {
     const pair = await tokenStore.get();
     if (!pair) return false;
-    const response = await timedFetch(`${API_ORIGIN}/auth/mobile/refresh`, {
+    const response = await timedFetch(`${apiOrigin()}/auth/mobile/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken: pair.refreshToken }),

@@ -1,24 +1,17 @@
+import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
 
+import * as api from './index';
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
-
-type Api = typeof import('./index');
-type Storage = typeof import('@/platform/secureStorage.node');
+import { resetTokenCacheForTests as resetTokenCache } from './tokenStore';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let api: Api;
-let storage: Storage['secureStorage'];
-let resetTokenCache: () => void;
 
 const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
 const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 60 };
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  api = require('./index');
-  storage = require('@/platform/secureStorage.node').secureStorage;
-  resetTokenCache = require('./tokenStore').resetTokenCacheForTests;
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,5 @@
 import { ApiError, NO_CONNECTION_MESSAGE, errorMessageOf } from './ApiError';
-import { API_ORIGIN } from './config';
+import { apiOrigin } from './config';
 import { renewAfterRejection } from './refreshSession';
 import { sessionGeneration } from './sessionGeneration';
 import { timedFetch } from './timedFetch';
@@ -32,7 +32,7 @@ export async function request<T = unknown>(
 
   let response: Response;
   try {
-    response = await timedFetch(`${API_ORIGIN}/${path}`, {
+    response = await timedFetch(`${apiOrigin()}/${path}`, {
       method,
       headers: {
         'Content-Type': 'application/json',

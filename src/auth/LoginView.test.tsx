@@ -2,20 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
+import { KitProvider } from '@/ui/KitProvider';
+
+import { LoginView } from './LoginView';
 
 const service = standInServiceForTests();
-let LoginView: typeof import('./LoginView').LoginView;
-let KitProvider: typeof import('@/ui/KitProvider').KitProvider;
-let useSession: typeof import('@/session/sessionStore').useSession;
-let storage: typeof import('@/platform/secureStorage.node').secureStorage;
-
-beforeAll(async () => {
-  ({ LoginView } = require('./LoginView'));
-  ({ KitProvider } = require('@/ui/KitProvider'));
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
-});
 
 beforeEach(async () => {
   // Fake clock for the resend countdown, still moving with real time so real HTTP keeps working.

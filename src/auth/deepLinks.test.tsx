@@ -8,6 +8,8 @@ import { Linking, Text } from 'react-native';
 import { Stack, usePathname } from 'expo-router';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 
+import * as nativeIntent from '../../routes/+native-intent';
+
 const REDIRECT = 'rovuzedu://auth/telegram?code=c0de&state=r1';
 const ROUTES_DIR = join(__dirname, '../../routes');
 
@@ -28,13 +30,13 @@ const context = {
       .filter((name) => !name.startsWith('+'))
       .map((name) => [name, name.endsWith('_layout') ? () => <Stack /> : page(`${name} screen`)]),
   ),
-  '+native-intent': require('../../routes/+native-intent'),
+  '+native-intent': nativeIntent,
 };
 
 // expo-linking's 'url' events: what the system delivers while the app is running.
 type UrlListener = (event: { url: string }) => void;
 const urlListeners = new Set<UrlListener>();
-const ExpoLinking: { addEventListener: unknown } = require('expo-linking');
+const ExpoLinking = jest.requireMock<{ addEventListener: unknown }>('expo-linking');
 ExpoLinking.addEventListener = (_: 'url', listener: UrlListener) => {
   urlListeners.add(listener);
   return { remove: () => urlListeners.delete(listener) };

@@ -1,17 +1,12 @@
 import { startScriptedServer } from '@/testing/scriptedServer';
 
-type Email = typeof import('./emailLogin');
-type Telegram = typeof import('./telegramLogin');
+import { verifyEmailCode } from './emailLogin';
+import { exchangeTelegram } from './telegramLogin';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let verifyEmailCode: Email['verifyEmailCode'];
-let exchangeTelegram: Telegram['exchangeTelegram'];
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ verifyEmailCode } = require('./emailLogin'));
-  ({ exchangeTelegram } = require('./telegramLogin'));
 });
 afterAll(() => server.close());
 

@@ -1,21 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
 
-type Hook = typeof import('./useEmailLogin');
-type Session = typeof import('@/session/sessionStore');
-type Storage = typeof import('@/platform/secureStorage.node');
+import { useEmailLogin } from './useEmailLogin';
 
 const service = standInServiceForTests();
-let useEmailLogin: Hook['useEmailLogin'];
-let useSession: Session['useSession'];
-let storage: Storage['secureStorage'];
-
-beforeAll(async () => {
-  ({ useEmailLogin } = require('./useEmailLogin'));
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
-});
 
 beforeEach(async () => {
   await service.resetSignedOut();

@@ -1,26 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { AuthSessionResult } from '@/platform/authSession';
-
+import { authSession as browser } from '@/platform/authSession.node';
+import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
 
-type Hook = typeof import('./useTelegramLogin');
-type Session = typeof import('@/session/sessionStore');
-type Storage = typeof import('@/platform/secureStorage.node');
-type Browser = typeof import('@/platform/authSession.node');
+import { useTelegramLogin } from './useTelegramLogin';
 
 const service = standInServiceForTests();
-let useTelegramLogin: Hook['useTelegramLogin'];
-let useSession: Session['useSession'];
-let storage: Storage['secureStorage'];
-let browser: Browser['authSession'];
-
-beforeAll(async () => {
-  ({ useTelegramLogin } = require('./useTelegramLogin'));
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ secureStorage: storage } = require('@/platform/secureStorage.node'));
-  ({ authSession: browser } = require('@/platform/authSession.node'));
-});
 
 beforeEach(async () => {
   await service.resetSignedOut();

@@ -1,15 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
-import type { startScriptedServer } from '@/testing/scriptedServer';
-
-import { show } from '@/testing/render';
+import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
+import { show } from '@/testing/render';
+import { startScriptedServer } from '@/testing/scriptedServer';
+import { useServers } from '@/vpn/serverStore';
+import { useVpn } from '@/vpn/vpnStore';
+
+import { HomeView } from './HomeView';
 
 // Each part of the home screen inside its own Profiler, so a commit names the parts that drew.
 const mockCommits: string[] = [];
 function mockProfiled<P extends object>(id: string, Inner: ComponentType<P>) {
-  const { Profiler: ReactProfiler, createElement } = require('react');
+  const { Profiler: ReactProfiler, createElement } = jest.requireActual<typeof import('react')>('react');
   const record: ProfilerOnRenderCallback = () => mockCommits.push(id);
   const Profiled = (props: P) =>
     createElement(ReactProfiler, { id, onRender: record }, createElement(Inner, props));
@@ -36,17 +40,12 @@ jest.mock('./StatCards', () => {
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
+  server = await startScriptedServer();
   server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
 });
 afterAll(() => server.close());
 
 it('while connected, a one-second tick redraws the status line and nothing else', async () => {
-  const { HomeView } = require('./HomeView');
-  const { useSession } = require('@/session/sessionStore');
-  const { useVpn } = require('@/vpn/vpnStore');
-  const { useServers } = require('@/vpn/serverStore');
   await useServers.getState().refresh();
   useSession.setState({ user: userWith(), usage: null });
 

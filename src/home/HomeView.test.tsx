@@ -1,28 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Subscription } from '@/session/sessionStore';
-import type { startScriptedServer } from '@/testing/scriptedServer';
-
-import { show } from '@/testing/render';
+import { tokenStore } from '@/api';
+import { useSession, type Subscription } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
+import { show } from '@/testing/render';
+import { startScriptedServer } from '@/testing/scriptedServer';
+import { useServers } from '@/vpn/serverStore';
+import { useVpn } from '@/vpn/vpnStore';
+
+import { HomeView, subscriptionPill } from './HomeView';
+import { StatCards } from './StatCards';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let HomeView: typeof import('./HomeView').HomeView;
-let subscriptionPill: typeof import('./HomeView').subscriptionPill;
-let StatCards: typeof import('./StatCards').StatCards;
-let useSession: typeof import('@/session/sessionStore').useSession;
-let useVpn: typeof import('@/vpn/vpnStore').useVpn;
-let useServers: typeof import('@/vpn/serverStore').useServers;
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ HomeView, subscriptionPill } = require('./HomeView'));
-  ({ StatCards } = require('./StatCards'));
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ useVpn } = require('@/vpn/vpnStore'));
-  ({ useServers } = require('@/vpn/serverStore'));
-  await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  server = await startScriptedServer();
+  await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
 afterAll(() => server.close());
 

@@ -1,12 +1,11 @@
+import * as api from '@/api';
+import { resetTokenCacheForTests } from '@/api/tokenStore';
+import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
-type Session = typeof import('./sessionStore');
-type Storage = (typeof import('@/platform/secureStorage.node'))['secureStorage'];
+import * as session from './sessionStore';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let session: Session;
-let storage: Storage;
-let api: typeof import('@/api');
 let stopExpiry: () => void;
 
 const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
@@ -35,16 +34,12 @@ const unauthenticated = {
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  session = require('./sessionStore');
-  api = require('@/api');
-  storage = require('@/platform/secureStorage.node').secureStorage;
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();
-  require('@/api/tokenStore').resetTokenCacheForTests();
+  resetTokenCacheForTests();
   session.useSession.setState(session.useSession.getInitialState());
   stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
   server.handle(ok);

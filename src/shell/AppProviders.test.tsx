@@ -2,11 +2,17 @@
 import 'react-native-reanimated';
 
 import { useQuery } from '@apollo/client/react';
-import { useTheme } from 'expo-router';
+import { Stack, useTheme } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { MeDocument } from '@/api/operations';
+import { secureStorage } from '@/platform/secureStorage.node';
 import { startScriptedServer } from '@/testing/scriptedServer';
+import { DARK_PALETTE, LIGHT_PALETTE, Sheet, useAccent } from '@/ui';
+
+import { AppProviders } from './AppProviders';
+import { RootStack } from './RootStack';
 
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
@@ -48,17 +54,7 @@ const ME = {
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  require('@/platform/secureStorage.node').secureStorage.entries.set(
-    'ovira.auth.tokens',
-    JSON.stringify({ accessToken: 'a', refreshToken: 'r' }),
-  );
-  const { AppProviders } = require('./AppProviders');
-  const { RootStack } = require('./RootStack');
-  const { Stack } = require('expo-router');
-  const { Sheet, useAccent }: typeof import('@/ui') = require('@/ui');
-  const { MeDocument }: typeof import('@/api/operations') = require('@/api/operations');
-
+  secureStorage.entries.set('ovira.auth.tokens', JSON.stringify({ accessToken: 'a', refreshToken: 'r' }));
   function SheetProbe() {
     const { data } = useQuery(MeDocument);
     const accent = useAccent();
@@ -84,7 +80,6 @@ afterAll(() => server.close());
 
 it("draws a sheet's content inside the app's GraphQL client, accent and navigation theme", async () => {
   server.handle(() => ({ body: { data: { me: ME, mySubscription: null } } }));
-  const { DARK_PALETTE, LIGHT_PALETTE }: typeof import('@/ui') = require('@/ui');
   const screen = await renderRouter(routes);
   const probe = await screen.findByText(/^#22c55e \| Аня \| /);
   expect([LIGHT_PALETTE.background, DARK_PALETTE.background]).toContain(

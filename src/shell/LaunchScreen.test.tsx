@@ -8,7 +8,13 @@ import { RootAppearance } from './RootAppearance';
 // The system status bar has no tree of its own here; show its style as text.
 jest.mock('expo-status-bar', () => ({
   StatusBar: ({ style }: { style: string }) =>
-    require('react').createElement(require('react-native').Text, { testID: 'status-bar' }, style),
+    jest
+      .requireActual<typeof import('react')>('react')
+      .createElement(
+        jest.requireActual<typeof import('react-native')>('react-native').Text,
+        { testID: 'status-bar' },
+        style,
+      ),
 }));
 
 afterEach(async () => {

@@ -2,17 +2,20 @@
 import 'react-native-reanimated';
 
 import { Text } from 'react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
+import { resetTokenCacheForTests } from '@/api/tokenStore';
+import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { useSession } from '@/session/sessionStore';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+
+import { RootStack } from './RootStack';
 
 // There is no system status bar under Jest.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let storage: (typeof import('@/platform/secureStorage.node'))['secureStorage'];
-let useSession: (typeof import('@/session/sessionStore'))['useSession'];
 let routes: Record<string, () => React.ReactElement>;
 
 const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
@@ -30,11 +33,6 @@ const signedInService: Handler = (r) =>
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  storage = require('@/platform/secureStorage.node').secureStorage;
-  useSession = require('@/session/sessionStore').useSession;
-  const { RootStack } = require('./RootStack');
-  const { Stack } = require('expo-router');
   const screen = (label: string) =>
     function StandInScreen() {
       return <Text>{label}</Text>;
@@ -55,7 +53,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();
-  require('@/api/tokenStore').resetTokenCacheForTests();
+  resetTokenCacheForTests();
   useSession.setState(useSession.getInitialState());
   server.handle(signedInService);
 });

@@ -8,7 +8,10 @@ export type Handler = (req: Recorded) => Reply | Promise<Reply>;
 /** A handler for a service that takes the request and never answers it. */
 export const neverAnswers: Handler = () => new Promise<never>(() => {});
 
-/** A loopback HTTP server whose answers each test scripts, recording every request it gets. */
+/**
+ * A loopback HTTP server whose answers each test scripts, recording every request it gets. The app's
+ * service access reads its origin per request, so it talks to the server started last.
+ */
 export async function startScriptedServer() {
   const requests: Recorded[] = [];
   let handler: Handler = () => ({ status: 404, body: { message: 'not scripted' } });
@@ -37,6 +40,7 @@ export async function startScriptedServer() {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${port}/api`;
 
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -1,16 +1,17 @@
-import type { createService } from '../../service/createService';
+import { graphqlClient, tokenStore } from '@/api';
+import { secureStorage } from '@/platform/secureStorage.node';
+import { useSession } from '@/session/sessionStore';
+
+import { createService } from '../../service/createService';
 
 type Service = Awaited<ReturnType<typeof createService>>;
 type Mail = { to: string; code: string; sentAt: string };
 
-/**
- * Starts the stand-in service for one test file and points the app at it. The app reads its service
- * origin when `@/api` first loads, so tests require the app's modules only after `beforeAll` ran.
- */
+/** Starts the stand-in service for one test file and points the app at it. */
 export function standInServiceForTests() {
   let service: Service;
   beforeAll(async () => {
-    service = await require('../../service/createService').createService({ dev: true });
+    service = await createService({ dev: true });
     process.env.EXPO_PUBLIC_API_ORIGIN = service.apiOrigin;
   });
   afterAll(() => service.close());
@@ -43,11 +44,9 @@ export function standInServiceForTests() {
     /** Back to the seed data, with the app signed out and nothing stored or cached. */
     async resetSignedOut(): Promise<void> {
       await dev('reset');
-      require('@/platform/secureStorage.node').secureStorage.entries.clear();
-      const api: typeof import('@/api') = require('@/api');
-      await api.tokenStore.clear();
-      await api.graphqlClient.clearStore();
-      const { useSession }: typeof import('@/session/sessionStore') = require('@/session/sessionStore');
+      secureStorage.entries.clear();
+      await tokenStore.clear();
+      await graphqlClient.clearStore();
       useSession.setState({ ...useSession.getInitialState(), phase: 'signedOut' });
     },
   };

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
-
-import { show } from '@/testing/render';
+import { graphqlClient, tokenStore } from '@/api';
+import { useSession } from '@/session/sessionStore';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf, userWith } from '@/testing/fixtures';
-import type { FakeTunnel } from '@/testing/fakeTunnel';
+import { show } from '@/testing/render';
+import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+
+import { ServerList } from './ServerList';
+import { useServers } from './serverStore';
+import { setTunnelModuleForTests, useVpn } from './vpnStore';
 
 // No navigator around the list here: being shown counts as gaining focus.
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let ServerList: typeof import('./ServerList').ServerList;
-let useServers: typeof import('./serverStore').useServers;
-let useVpn: typeof import('./vpnStore').useVpn;
-let useSession: typeof import('@/session/sessionStore').useSession;
-let setTunnelModuleForTests: typeof import('./vpnStore').setTunnelModuleForTests;
-let graphqlClient: typeof import('@/api').graphqlClient;
 let fake: FakeTunnel;
 
 const GERMANY = profileOf('de-1', '🇩🇪 Германия', '127.0.0.2');
@@ -53,20 +53,14 @@ const graphqlRequests = () =>
   server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ ServerList } = require('./ServerList'));
-  ({ useServers } = require('./serverStore'));
-  ({ useVpn, setTunnelModuleForTests } = require('./vpnStore'));
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ graphqlClient } = require('@/api'));
-  await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  server = await startScriptedServer();
+  await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   await graphqlClient.clearStore();
-  fake = require('@/testing/fakeTunnel').createFakeTunnel();
+  fake = createFakeTunnel();
   setTunnelModuleForTests(fake.module);
   useServers.setState(useServers.getInitialState());
   useVpn.setState(useVpn.getInitialState());

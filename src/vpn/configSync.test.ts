@@ -1,17 +1,17 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { tokenStore } from '@/api';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
-import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
+import * as configSync from './configSync';
+import * as connection from './connection';
+import * as serverStore from './serverStore';
+import * as vpnStore from './vpnStore';
 
-type Modules = typeof import('./configSync') &
-  typeof import('./serverStore') &
-  typeof import('./vpnStore') &
-  typeof import('./connection');
-
+const m = { ...configSync, ...serverStore, ...vpnStore, ...connection };
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let m: Modules;
 let tunnel: FakeTunnel;
 let stopVpn: () => void;
 let stopSync: () => void;
@@ -20,14 +20,7 @@ const removeForeground = jest.fn();
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  m = {
-    ...require('./configSync'),
-    ...require('./serverStore'),
-    ...require('./vpnStore'),
-    ...require('./connection'),
-  };
-  await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+  await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
 afterAll(() => server.close());
 

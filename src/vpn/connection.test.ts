@@ -1,22 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { tokenStore } from '@/api';
+import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
+import * as connection from './connection';
+import * as serverStore from './serverStore';
+import * as vpnStore from './vpnStore';
 import type { TunnelStatus } from './vpnStore';
-import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 
-type Modules = typeof import('./connection') & typeof import('./serverStore') & typeof import('./vpnStore');
-
+const m = { ...connection, ...serverStore, ...vpnStore };
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let m: Modules;
 let tunnel: FakeTunnel;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  m = { ...require('./connection'), ...require('./serverStore'), ...require('./vpnStore') };
-  await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+  await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
 afterAll(() => server.close());
 

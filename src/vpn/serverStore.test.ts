@@ -1,23 +1,19 @@
+import { tokenStore } from '@/api';
+import { secureStorage } from '@/platform/secureStorage.node';
+import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 import type { Handler, Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
 import type { ServerLocation, ServerNode, VpnProfile } from './profiles';
-import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
+import * as store from './serverStore';
 
-type Store = typeof import('./serverStore');
-
+const { useServers } = store;
+const storage = secureStorage.entries;
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let store: Store;
-let useServers: Store['useServers'];
-let storage: Map<string, string>;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  store = require('./serverStore');
-  useServers = store.useServers;
-  storage = require('@/platform/secureStorage.node').secureStorage.entries;
-  await require('@/api').tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
 afterAll(() => server.close());
 

@@ -1,28 +1,21 @@
-import { serviceForTests } from '../../service/testHelpers';
-
+import { tokenStore } from '@/api';
 import { createBridgeSocketOpener } from '@/platform/tcpSocket.web';
-
 import { createFakeTunnel } from '@/testing/fakeTunnel';
+
+import { serviceForTests } from '../../service/testHelpers';
+import * as connection from './connection';
+import * as ping from './ping';
+import * as serverStore from './serverStore';
+import * as vpnStore from './vpnStore';
 
 // The whole road of a tap, against the stand-in service and its real loopback node listeners.
 
-type Modules = typeof import('./serverStore') &
-  typeof import('./vpnStore') &
-  typeof import('./connection') &
-  typeof import('./ping');
-
 const api = serviceForTests();
-let m: Modules;
+const m = { ...serverStore, ...vpnStore, ...connection, ...ping };
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_ORIGIN = api.service.apiOrigin;
-  m = {
-    ...require('./serverStore'),
-    ...require('./vpnStore'),
-    ...require('./connection'),
-    ...require('./ping'),
-  };
-  await require('@/api').tokenStore.save(await api.signIn());
+  await tokenStore.save(await api.signIn());
 });
 
 it('loads the profiles, measures real nodes and connects the tunnel to the fastest reachable node', async () => {
