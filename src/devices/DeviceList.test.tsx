@@ -1,22 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as api from '@/api';
+import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
+import { useSession } from '@/session/sessionStore';
 import { show } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
+import { useServers } from '@/vpn/serverStore';
 
 import { DEMO_DEVICE } from '../../service/seed';
+import { DeviceList } from './DeviceList';
 
 const service = standInServiceForTests();
-let DeviceList: typeof import('./DeviceList').DeviceList;
-let api: typeof import('@/api');
-let useSession: typeof import('@/session/sessionStore').useSession;
-let useServers: typeof import('@/vpn/serverStore').useServers;
-
-beforeAll(() => {
-  ({ DeviceList } = require('./DeviceList'));
-  api = require('@/api');
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ useServers } = require('@/vpn/serverStore'));
-});
 
 // Passes through to the real network; only records the operations sent.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -26,7 +20,6 @@ const sent = (operation: string) =>
   );
 
 async function signInAsDemo() {
-  const { requestEmailCode, verifyEmailCode } = require('@/auth/emailLogin');
   const { challengeId } = await requestEmailCode('demo@ovira.test');
   await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode('demo@ovira.test')));
   await useSession.getState().didSignIn();

@@ -1,19 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import * as api from '@/api';
+import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
+import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
+import { useServers } from '@/vpn/serverStore';
+
+import { useCountThisPhone } from './useCountThisPhone';
 
 const service = standInServiceForTests();
-let useCountThisPhone: typeof import('./useCountThisPhone').useCountThisPhone;
-let api: typeof import('@/api');
-let useSession: typeof import('@/session/sessionStore').useSession;
-let useServers: typeof import('@/vpn/serverStore').useServers;
-
-beforeAll(() => {
-  ({ useCountThisPhone } = require('./useCountThisPhone'));
-  api = require('@/api');
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ useServers } = require('@/vpn/serverStore'));
-});
 
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 const subscriptionQueries = () =>
@@ -22,7 +17,6 @@ const subscriptionQueries = () =>
   );
 
 async function signIn(email: string) {
-  const { requestEmailCode, verifyEmailCode } = require('@/auth/emailLogin');
   const { challengeId } = await requestEmailCode(email);
   await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode(email)));
   await useSession.getState().didSignIn();

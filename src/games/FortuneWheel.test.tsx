@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import * as api from '@/api';
 import { overviewWith } from '@/testing/fixtures';
-import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
 import { show } from '@/testing/render';
+import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+
+import { FortuneWheel } from './FortuneWheel';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let FortuneWheel: typeof import('./FortuneWheel').FortuneWheel;
-let api: typeof import('@/api');
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ FortuneWheel } = require('./FortuneWheel'));
-  api = require('@/api');
+  server = await startScriptedServer();
 });
 afterAll(() => server.close());
 beforeEach(() => api.graphqlClient.clearStore());

@@ -1,30 +1,24 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { graphqlClient } from '@/api';
 import { NO_CONNECTION_MESSAGE } from '@/api/ApiError';
-import type { Recorded, Reply, startScriptedServer } from '@/testing/scriptedServer';
-
+import { useSession } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';
+import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
 
-import type { SpinResult } from './useSpin';
+import { useGameOverview } from './queries';
+import { useSpin, type SpinResult } from './useSpin';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let useSpin: typeof import('./useSpin').useSpin;
-let useGameOverview: typeof import('./queries').useGameOverview;
-let Provider: (props: { children: ReactNode }) => ReactNode;
-let useSession: typeof import('@/session/sessionStore').useSession;
+
+function Provider({ children }: { children: ReactNode }) {
+  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
+}
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ useSpin } = require('./useSpin'));
-  ({ useGameOverview } = require('./queries'));
-  ({ useSession } = require('@/session/sessionStore'));
-  const { ApolloProvider } = require('@apollo/client/react');
-  const { graphqlClient } = require('@/api');
-  Provider = function Provider({ children }) {
-    return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
-  };
+  server = await startScriptedServer();
 });
 afterAll(() => server.close());
 
