@@ -163,7 +163,7 @@ describe('errors', () => {
     expect(screen.queryByText('Не удалось загрузить серверы')).toBeNull();
   });
 
-  it('a package with every device taken: "Включить" sets the error and sends nothing', async () => {
+  it('a package with every device taken: "Включить" sends nothing and says so on each press', async () => {
     const purchase = {
       uuid: 'purchase-1',
       expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
@@ -175,15 +175,16 @@ describe('errors', () => {
       addon: { uuid: 'addon-1' },
     };
     useSession.setState({ user: userWith({ addonPurchases: [purchase] }) });
-    await showList({ profiles: { body: { profiles: [], deviceUuid: 'device-1' } }, addons: [WHITELIST] });
+    await showList({ addons: [WHITELIST] });
     expect(await screen.findByText('Выключены на этом телефоне — серверов нет')).toBeOnTheScreen();
     const before = graphqlRequests().length;
+    const full = 'Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.';
+    // With locations on screen the error block stays hidden; the notice tells it.
     await fireEvent.press(screen.getByText('Включить'));
-    expect(
-      await screen.findByText(
-        'Все устройства пакета заняты. Отключите белые списки на другом устройстве на главной.',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Не получилось')).toBeOnTheScreen();
+    expect(screen.getAllByText(full)).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Включить'));
+    expect(await screen.findAllByText(full)).toHaveLength(2);
     expect(graphqlRequests()).toHaveLength(before);
   });
 });

@@ -53,7 +53,7 @@ function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
           <HugeIcon name="shield-01" size={22} color={c1} />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, { color: palette.foreground }]}>
+          <Text numberOfLines={2} style={[styles.title, { color: palette.foreground }]}>
             {item.addon.name}
           </Text>
           <Text numberOfLines={2} style={[styles.subtitle, { color: palette.warning }]}>

@@ -5,6 +5,7 @@ import { failureText, graphqlClient } from '@/api';
 import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument, type AddonFields } from '@/api/operations';
 import { useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
+import { useDangerToast } from '@/ui';
 import { useRunOnceFor } from '@/ui/useRunOnce';
 
 import { sortByPing } from './profiles';
@@ -54,6 +55,7 @@ export function useServerList(): ServerListState {
   const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? EMPTY_PURCHASES);
   const { data } = useQuery(AddonPublicListDocument);
   const [ownError, setOwnError] = useState<string | null>(null);
+  const showDanger = useDangerToast();
   // Keyed by the purchase, so its row can show that it is switching.
   const { running: enabling, run } = useRunOnceFor<string>();
 
@@ -68,9 +70,14 @@ export function useServerList(): ServerListState {
     async (purchase: AddonPurchase) => {
       const deviceUuid = useServers.getState().deviceUuid;
       if (!deviceUuid) return;
+      // The list hides the screen's error while it has locations; each failed press is told as a notice too.
+      const fail = (message: string) => {
+        setOwnError(message);
+        showDanger('Не получилось', message);
+      };
       await run(purchase.uuid, async () => {
         if (purchase.devices.length >= purchase.deviceCount) {
-          setOwnError(PACKAGE_FULL_MESSAGE);
+          fail(PACKAGE_FULL_MESSAGE);
           return;
         }
         try {
@@ -81,11 +88,11 @@ export function useServerList(): ServerListState {
           await useSession.getState().reload();
           await useServers.getState().refresh();
         } catch (failure) {
-          setOwnError(failureText(failure, ENABLE_FAILED_MESSAGE));
+          fail(failureText(failure, ENABLE_FAILED_MESSAGE));
         }
       });
     },
-    [run],
+    [run, showDanger],
   );
 
   const select = useCallback((id: string) => {
