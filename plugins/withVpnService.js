@@ -13,6 +13,8 @@ const VPN_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+const ALWAYS_ON = 'android.net.VpnService.SUPPORTS_ALWAYS_ON';
+
 /** @type {import('expo/config-plugins').ConfigPlugin<{ service: string }>} */
 const withVpnService = (config, { service }) => {
   if (!service) throw new Error('withVpnService: name the VPN service class in the "service" option');
@@ -31,6 +33,8 @@ const withVpnService = (config, { service }) => {
           'android:foregroundServiceType': 'systemExempted',
         },
         'intent-filter': [{ action: [{ $: { 'android:name': 'android.net.VpnService' } }] }],
+        // The tunnel starts only with a configuration the app hands over; the system cannot start it alone.
+        'meta-data': [{ $: { 'android:name': ALWAYS_ON, 'android:value': 'false' } }],
       },
     ];
     return next;

@@ -68,6 +68,11 @@ export function manifestProblems(manifest, permissions, fromLibraries) {
     if (s['android:foregroundServiceType'] !== 'systemExempted')
       problems.push('the VPN service has no foreground service type "systemExempted"');
     const actions = (service['intent-filter'] ?? []).flatMap((filter) => names(filter.action));
+    const alwaysOn = (service['meta-data'] ?? []).find(
+      (entry) => attrs(entry)['android:name'] === 'android.net.VpnService.SUPPORTS_ALWAYS_ON',
+    );
+    if (attrs(alwaysOn)['android:value'] !== 'false')
+      problems.push('the VPN service does not opt out of always-on');
     if (!actions.includes('android.net.VpnService'))
       problems.push('the VPN service has no android.net.VpnService action');
   }

@@ -1,4 +1,6 @@
 import type { TunnelStatusEvent } from './tunnelModule';
+import { describeTunnelContract } from '@/testing/tunnelContract';
+
 import { createStandInTunnel } from './tunnelModule.web';
 
 const config = (outbounds: unknown) => JSON.stringify({ outbounds });
@@ -77,4 +79,15 @@ it('replaces the configuration of a running tunnel without a new start', async (
   );
   expect(tunnel.controls.state()).toMatchObject({ status: 'connected', host: 'b', outbound: '10.0.0.9:443' });
   expect(events).toHaveLength(2);
+});
+
+describeTunnelContract('the web build’s stand-in', () => {
+  const standIn = createStandInTunnel({ connect: 5, disconnect: 5 });
+  return {
+    module: standIn,
+    settle: () => jest.runAllTimersAsync(),
+    refusePermission: () => standIn.controls.refusePermission(),
+    failNextStart: (message) => standIn.controls.failNextStart(message),
+    dropConnection: (message) => standIn.controls.dropConnection(message),
+  };
 });

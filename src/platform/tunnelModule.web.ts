@@ -28,7 +28,7 @@ export type StandInState = {
 export type StandInControls = {
   refusePermission(on?: boolean): void;
   failNextStart(message?: string): void;
-  dropConnection(): void;
+  dropConnection(message?: string): void;
   state(): StandInState;
 };
 
@@ -76,12 +76,12 @@ export function createStandInTunnel(
     failNextStart(message = 'Ядро xray не запустилось: сервер не ответил') {
       failNext = message;
     },
-    dropConnection() {
+    dropConnection(message = 'Соединение с сервером потеряно') {
       if (status !== 'connecting' && status !== 'connected') return;
       if (pending) clearTimeout(pending);
-      lastStop = 'соединение с сервером потеряно';
-      write(`[xray] ${lastStop}`);
-      report('disconnected', 'Соединение с сервером потеряно');
+      lastStop = message;
+      write(`[xray] dropped: ${message}`);
+      report('disconnected', message);
     },
     state: () => ({ status, since, host, outbound, permissionRefused }),
   };
