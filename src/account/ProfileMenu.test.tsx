@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
-import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
 import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
 import { KitProvider } from '@/ui/KitProvider';
@@ -15,12 +14,6 @@ const service = standInServiceForTests();
 // Passes through to the real network; only records which endpoints were reached.
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 const calls = (path: string) => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(path));
-
-async function signInAs(email: string) {
-  const { challengeId } = await requestEmailCode(email);
-  await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode(email)));
-  await useSession.getState().didSignIn();
-}
 
 beforeEach(async () => {
   await service.resetSignedOut();
@@ -44,7 +37,7 @@ const show = () =>
 
 describe('ProfileMenu', () => {
   it('shows a name-less account with "O", its e-mail, and the support row only once the contact answers', async () => {
-    await signInAs('fresh@user.test');
+    await service.signIn('fresh@user.test');
     await show();
     expect(screen.getByTestId('avatar-letter')).toHaveTextContent('O');
     expect(screen.getByText('fresh@user.test')).toBeOnTheScreen();
@@ -53,7 +46,7 @@ describe('ProfileMenu', () => {
   });
 
   it('shows the devices hint only with a usage record', async () => {
-    await signInAs('demo@ovira.test');
+    await service.signIn('demo@ovira.test');
     const usage = useSession.getState().usage!;
     await show();
     expect(screen.getByText(`${usage.deviceUsed}/${usage.deviceLimit}`)).toBeOnTheScreen();
@@ -63,7 +56,7 @@ describe('ProfileMenu', () => {
   });
 
   it('cancelling the sign-out dialog sends nothing and keeps the session', async () => {
-    await signInAs('stay@user.test');
+    await service.signIn('stay@user.test');
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     const dialog = await screen.findByText('Выйти из аккаунта?');
@@ -75,7 +68,7 @@ describe('ProfileMenu', () => {
   });
 
   it('confirming "Выйти" logs out on the service and ends in the signed-out phase', async () => {
-    await signInAs('leave@user.test');
+    await service.signIn('leave@user.test');
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await screen.findByText('Выйти из аккаунта?');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '@/api';
-import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
 import { useSession } from '@/session/sessionStore';
+import { watchOperations } from '@/testing/operations';
 import { show } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
 import { useServers } from '@/vpn/serverStore';
@@ -12,24 +12,13 @@ import { DeviceList } from './DeviceList';
 
 const service = standInServiceForTests();
 
-// Passes through to the real network; only records the operations sent.
-const fetchSpy = jest.spyOn(globalThis, 'fetch');
-const sent = (operation: string) =>
-  fetchSpy.mock.calls.filter(([, init]) =>
-    String(init?.body ?? '').includes(`"operationName":"${operation}"`),
-  );
-
-async function signInAsDemo() {
-  const { challengeId } = await requestEmailCode('demo@ovira.test');
-  await api.tokenStore.save(await verifyEmailCode(challengeId, await service.latestCode('demo@ovira.test')));
-  await useSession.getState().didSignIn();
-}
+const operations = watchOperations();
 
 beforeEach(async () => {
   await service.resetSignedOut();
-  await signInAsDemo();
+  await service.signIn();
   useServers.setState({ deviceUuid: DEMO_DEVICE.phone });
-  fetchSpy.mockClear();
+  operations.clear();
 });
 
 const showList = async () => {
@@ -89,7 +78,7 @@ describe('DeviceList', () => {
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Отмена'));
-    expect(sent('DeviceDelete')).toHaveLength(0);
+    expect(operations.sent('DeviceDelete')).toBe(0);
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
@@ -99,7 +88,7 @@ describe('DeviceList', () => {
     await fireEvent.press(await screen.findByText('Удалить'));
     await screen.findByText('3 / 5');
     expect(screen.queryByText('MacBook Air')).toBeNull();
-    expect(sent('DeviceDelete')).toHaveLength(1);
+    expect(operations.sent('DeviceDelete')).toBe(1);
   });
 
   it('a refused deletion keeps the device and says why', async () => {

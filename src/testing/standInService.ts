@@ -1,4 +1,5 @@
 import { graphqlClient, tokenStore } from '@/api';
+import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
 
@@ -40,6 +41,14 @@ export function standInServiceForTests() {
     dev,
     mailbox,
     latestCode: async (email: string) => (await mailbox(email)).at(-1)!.code,
+
+    /** Signs in with an e-mail code, as the sign-in screen does; by default as the demo account. */
+    async signIn(email = 'demo@ovira.test'): Promise<void> {
+      const { challengeId } = await requestEmailCode(email);
+      const code = (await mailbox(email)).at(-1)!.code;
+      await tokenStore.save(await verifyEmailCode(challengeId, code));
+      await useSession.getState().didSignIn();
+    },
 
     /** Back to the seed data, with the app signed out and nothing stored or cached. */
     async resetSignedOut(): Promise<void> {
