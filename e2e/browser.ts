@@ -4,6 +4,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
+
 export const WEB_ORIGIN = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:8081';
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:8787/api';
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? 'e2e-artifacts';
@@ -53,12 +55,13 @@ export async function openApp(browser: Browser, colorScheme: 'dark' | 'light' = 
   return { context, page, consoleLines };
 }
 
-/** Screenshots of what the user sees now, in both themes. */
+/** Screenshots of what the user sees now, in both themes, each checked for accessibility. */
 export async function shoot(page: Page, name: string): Promise<void> {
   for (const scheme of ['dark', 'light'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.screenshot({ path: `${ARTIFACTS}/screenshots/${name}-${scheme}.png` });
+    await checkAccessibility(page, name, scheme);
   }
   await page.emulateMedia({ colorScheme: null });
 }

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 
+import { reportAccessibility } from './accessibilityReport.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
@@ -76,4 +77,5 @@ if (leaked.length > 0) {
   console.error(`The service console shows ${leaked.length} token(s) or code(s).`);
   code = 1;
 }
+if ((await reportAccessibility(`${ARTIFACTS}/axe.jsonl`)) > 0) code = 1;
 process.exit(code);

@@ -57,7 +57,11 @@ export function OnboardingView() {
           <Text style={[styles.title, { color: palette.foreground }]}>{slide.title}</Text>
           <Text style={[styles.text, { color: palette.muted }]}>{slide.text}</Text>
         </View>
-        <View style={styles.dots} accessibilityLabel={`Слайд ${index + 1} из ${ONBOARDING_SLIDES.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="image"
+          accessibilityLabel={`Слайд ${index + 1} из ${ONBOARDING_SLIDES.length}`}
+        >
           {ONBOARDING_SLIDES.map((_, i) => (
             <View
               key={i}

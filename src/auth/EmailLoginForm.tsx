@@ -1,6 +1,9 @@
-import { Input, InputOTP, REGEXP_ONLY_DIGITS, TextField } from 'heroui-native';
+import { Input } from 'heroui-native/input';
+import { InputOTP, REGEXP_ONLY_DIGITS } from 'heroui-native/input-otp';
+import { TextField } from 'heroui-native/text-field';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlipInXDown, FlipOutXDown } from 'react-native-reanimated';
 
 import { GlowButton, useAccent, useDangerToast, useNow, usePalette } from '@/ui';
 
@@ -10,6 +13,12 @@ import { CODE_LENGTH, useEmailLogin, type EmailLoginStep } from './useEmailLogin
 type EmailLoginFormProps = { onStepChange: (step: EmailLoginStep, email: string) => void };
 
 const SLOTS = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+// The kit's own digit flip is a prebuilt worklet that the web build cannot run (it warned once per
+// digit); the same flip as a preset runs on both.
+const DIGIT_ANIMATION = {
+  text: { entering: FlipInXDown.duration(250), exiting: FlipOutXDown.duration(250) },
+};
 
 /** Both steps of the e-mail sign-in: the address, then the six-digit code. */
 export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
@@ -67,6 +76,9 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
         pattern={REGEXP_ONLY_DIGITS}
         textInputProps={{
           testID: 'code-input',
+          // Screen readers hear the field; the slots are only its picture.
+          accessibilityLabel: `Код из письма, ${CODE_LENGTH} цифр`,
+          accessibilityHint: `Введите ${CODE_LENGTH} цифр из письма`,
           autoFocus: true,
           autoComplete: 'one-time-code',
           textContentType: 'oneTimeCode',
@@ -75,7 +87,11 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
       >
         <InputOTP.Group style={styles.slots}>
           {SLOTS.map((index) => (
-            <InputOTP.Slot key={index} index={index} />
+            <InputOTP.Slot key={index} index={index} accessible={false}>
+              <InputOTP.SlotPlaceholder />
+              <InputOTP.SlotValue animation={DIGIT_ANIMATION} />
+              <InputOTP.SlotCaret />
+            </InputOTP.Slot>
           ))}
         </InputOTP.Group>
       </InputOTP>

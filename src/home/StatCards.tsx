@@ -11,7 +11,11 @@ type StatCardProps = { title: string; value: string; caption: string; bar: React
 export function StatCard({ title, value, caption, bar, onPress }: StatCardProps) {
   const palette = usePalette();
   return (
-    <SurfaceCard onPress={onPress} style={styles.card} accessibilityLabel={onPress ? title : undefined}>
+    <SurfaceCard
+      onPress={onPress}
+      style={styles.card}
+      accessibilityLabel={onPress ? [title, value, caption].join(', ') : undefined}
+    >
       <View style={styles.head}>
         <Text numberOfLines={1} style={[styles.title, { color: palette.muted }]}>
           {title}

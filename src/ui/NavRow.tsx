@@ -11,7 +11,12 @@ export function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
   const palette = usePalette();
   const ink = tint ?? palette.foreground;
   return (
-    <SurfaceCard onPress={onPress} radius={18} style={styles.card} accessibilityLabel={title}>
+    <SurfaceCard
+      onPress={onPress}
+      radius={18}
+      style={styles.card}
+      accessibilityLabel={hint ? `${title}, ${hint}` : title}
+    >
       <View style={styles.row}>
         <View style={[styles.well, { backgroundColor: palette.chip }]}>
           <HugeIcon name={icon} size={20} color={ink} />

@@ -16,7 +16,7 @@ describe('latency button', () => {
     expect(pingButtonLabel(measuring, updatedAt, NOW)).toBe(label);
   });
 
-  it('ages its label on a 10-second clock and is announced as "Проверить пинг"', async () => {
+  it('ages its label on a 10-second clock and is announced by what it does, then by what it shows', async () => {
     jest.useFakeTimers({ now: NOW });
     try {
       const onPress = jest.fn();
@@ -28,7 +28,7 @@ describe('latency button', () => {
       expect(screen.getByText('Пинг обновлён сейчас')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(1_000));
       expect(screen.getByText('Пинг обновлён 1 минуту назад')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Проверить пинг' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Проверить пинг/ }));
       expect(onPress).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -39,7 +39,7 @@ describe('latency button', () => {
     const onPress = jest.fn();
     await show(<PingButton measuring updatedAt={null} disabled onPress={onPress} />);
     expect(screen.getByText('Меряем пинг…')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Проверить пинг' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Проверить пинг/ }));
     expect(onPress).not.toHaveBeenCalled();
   });
 });

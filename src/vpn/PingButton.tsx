@@ -3,10 +3,11 @@ import { formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
 
 const FRESH_MS = 60000;
 const CLOCK_MS = 10000;
+const IDLE_LABEL = 'Проверить пинг';
 
 export function pingButtonLabel(measuring: boolean, updatedAt: number | null, now: number): string {
   if (measuring) return 'Меряем пинг…';
-  if (updatedAt === null) return 'Проверить пинг';
+  if (updatedAt === null) return IDLE_LABEL;
   if (now - updatedAt < FRESH_MS) return 'Пинг обновлён сейчас';
   return `Пинг обновлён ${formatRelative(updatedAt, now)}`;
 }
@@ -24,10 +25,12 @@ export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButt
   const { c2 } = useAccent();
   const now = useNow(CLOCK_MS);
   const color = measuring ? palette.muted : c2;
+  const label = pingButtonLabel(measuring, updatedAt, now);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Проверить пинг"
+      // Announced by what it does, then by what it shows.
+      accessibilityLabel={label === IDLE_LABEL ? label : `${IDLE_LABEL}, ${label}`}
       accessibilityState={{ disabled, busy: measuring }}
       disabled={disabled}
       onPress={onPress}
@@ -40,7 +43,7 @@ export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButt
       ) : (
         <HugeIcon name="refresh" size={14} color={c2} />
       )}
-      <Text style={[styles.label, { color }]}>{pingButtonLabel(measuring, updatedAt, now)}</Text>
+      <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -76,7 +76,7 @@ async function showList(routes: Routes = {}) {
   await show(<ServerList />, graphqlClient);
   await screen.findByText('Где включить VPN');
 }
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string | RegExp) => screen.getByRole('button', { name });
 const flush = () => act(() => Promise.resolve());
 
 describe('picking a location', () => {
@@ -123,7 +123,7 @@ describe('picking a location', () => {
   });
 
   it.each([
-    ['the automatic card in automatic mode', 'auto', 'Быстрый сервер'],
+    ['the automatic card in automatic mode', 'auto', /^Быстрый сервер, /],
     ['the selected location', '🇩🇪 Германия', 'Германия'],
   ])('tapping %s does nothing, also while connected', async (_, selectedId, name) => {
     await showList();

@@ -19,8 +19,9 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
   const locations = useServers((s) => s.locations);
   const pings = useServers((s) => s.pings);
   const fastest = selectFastestLocation({ locations, pings, selectedId: AUTOMATIC_ID });
+  const subtitle = fastest ? `Сейчас: ${fastest.flag} ${fastest.title}` : 'Ближайший с низкой задержкой';
   return (
-    <SurfaceCard selected={selected} onPress={onPress} accessibilityLabel="Быстрый сервер">
+    <SurfaceCard selected={selected} onPress={onPress} accessibilityLabel={`Быстрый сервер, ${subtitle}`}>
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
           <HugeIcon name="flash" size={22} color={c2} />
@@ -28,7 +29,7 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
         <View style={styles.texts}>
           <Text style={[styles.title, { color: palette.foreground }]}>Быстрый сервер</Text>
           <Text numberOfLines={1} style={[styles.subtitle, { color: palette.muted }]}>
-            {fastest ? `Сейчас: ${fastest.flag} ${fastest.title}` : 'Ближайший с низкой задержкой'}
+            {subtitle}
           </Text>
         </View>
         {fastest ? (
