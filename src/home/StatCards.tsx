@@ -11,11 +11,7 @@ type StatCardProps = { title: string; value: string; caption: string; bar: React
 export function StatCard({ title, value, caption, bar, onPress }: StatCardProps) {
   const palette = usePalette();
   return (
-    <SurfaceCard
-      onPress={onPress}
-      style={styles.card}
-      accessibilityLabel={onPress ? [title, value, caption].join(', ') : undefined}
-    >
+    <SurfaceCard onPress={onPress} style={styles.card}>
       <View style={styles.head}>
         <Text numberOfLines={1} style={[styles.title, { color: palette.muted }]}>
           {title}

@@ -11,12 +11,7 @@ export function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
   const palette = usePalette();
   const ink = tint ?? palette.foreground;
   return (
-    <SurfaceCard
-      onPress={onPress}
-      radius={18}
-      style={styles.card}
-      accessibilityLabel={hint ? `${title}, ${hint}` : title}
-    >
+    <SurfaceCard onPress={onPress} radius={18} style={styles.card}>
       <View style={styles.row}>
         <View style={[styles.well, { backgroundColor: palette.chip }]}>
           <HugeIcon name={icon} size={20} color={ink} />

@@ -15,13 +15,8 @@ type LocationRowProps = {
 export function LocationRow({ location, ping, selected, onPress }: LocationRowProps) {
   const palette = usePalette();
   return (
-    // The label replaces the row's texts for screen readers, so it keeps the subtitle that tells a
-    // location from its reserve.
-    <SurfaceCard
-      selected={selected}
-      onPress={onPress}
-      accessibilityLabel={location.subtitle ? `${location.title}, ${location.subtitle}` : location.title}
-    >
+    // Screen readers hear the row's own texts, the subtitle that tells a location from its reserve with them.
+    <SurfaceCard selected={selected} onPress={onPress}>
       <View style={styles.row}>
         <FlagBadge flag={location.flag} />
         <View style={styles.texts}>

@@ -76,7 +76,10 @@ async function showList(routes: Routes = {}) {
   await show(<ServerList />, graphqlClient);
   await screen.findByText('Где включить VPN');
 }
-const row = (name: string | RegExp) => screen.getByRole('button', { name });
+const button = (name: RegExp) => screen.getByRole('button', { name });
+/** A location row by the texts it is heard by: its flag, title, subtitle of a reserve, and latency. */
+const row = (title: string, subtitle?: string) =>
+  button(new RegExp(`^\\S+ ${[title, subtitle].filter(Boolean).join(' ')}( \\S+ мс)?$`));
 const flush = () => act(() => Promise.resolve());
 
 describe('picking a location', () => {
@@ -123,8 +126,8 @@ describe('picking a location', () => {
   });
 
   it.each([
-    ['the automatic card in automatic mode', 'auto', /^Быстрый сервер, /],
-    ['the selected location', '🇩🇪 Германия', 'Германия'],
+    ['the automatic card in automatic mode', 'auto', /^Быстрый сервер /],
+    ['the selected location', '🇩🇪 Германия', /^\S+ Германия$/],
   ])('tapping %s does nothing, also while connected', async (_, selectedId, name) => {
     await showList();
     await screen.findByText('Германия');
@@ -133,7 +136,7 @@ describe('picking a location', () => {
       useVpn.setState({ status: 'connected', since: Date.now() });
     });
     jest.useFakeTimers();
-    await fireEvent.press(row(name));
+    await fireEvent.press(button(name));
     await act(() => jest.advanceTimersByTime(1000));
     expect(useServers.getState().selectedId).toBe(selectedId);
     expect(fake.calls).toEqual([]);
@@ -144,7 +147,7 @@ it('names a location and its reserve apart for screen readers', async () => {
   const reserve = profileOf('de-r', '🇩🇪 Германия · de-9 · Резерв', '127.0.0.4');
   await showList({ profiles: { body: { profiles: [GERMANY, reserve], deviceUuid: 'device-1' } } });
   await screen.findByText('Резерв');
-  await fireEvent.press(row('Германия, Резерв'));
+  await fireEvent.press(row('Германия', 'Резерв'));
   expect(useServers.getState().selectedId).toBe('🇩🇪 Германия · Резерв');
   expect(row('Германия')).toBeOnTheScreen();
 });

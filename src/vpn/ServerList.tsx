@@ -21,7 +21,7 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
   const fastest = selectFastestLocation({ locations, pings, selectedId: AUTOMATIC_ID });
   const subtitle = fastest ? `Сейчас: ${fastest.flag} ${fastest.title}` : 'Ближайший с низкой задержкой';
   return (
-    <SurfaceCard selected={selected} onPress={onPress} accessibilityLabel={`Быстрый сервер, ${subtitle}`}>
+    <SurfaceCard selected={selected} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
           <HugeIcon name="flash" size={22} color={c2} />
