@@ -15,7 +15,7 @@ async function demoDevices(): Promise<Page> {
   await signInByEmail(page, 'demo@ovira.test');
   // The home card counts this browser once its first profiles request has registered it.
   await page.getByText('5 / 5', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Устройства', exact: true }).click();
+  await page.getByRole('button', { name: /^Устройства / }).click();
   await page.getByText('Мои устройства', { exact: true }).waitFor();
   await page.getByText('MacBook Air', { exact: true }).waitFor();
   return page;
