@@ -60,7 +60,8 @@ describe('vpn', () => {
       .waitFor();
     await shoot(page, 'servers-measured');
 
-    await page.getByText('Амстердам', { exact: true }).click();
+    // The list row, not the home card that may name the same city.
+    await page.getByRole('button', { name: /^\S+ Амстердам( |$)/ }).click();
     // Stop, a short pause, then a start on the new location's best node.
     await page.waitForFunction((before) => {
       const state = (
