@@ -1,0 +1,64 @@
+import { useQuery } from '@apollo/client/react';
+
+import { TariffPublicListDocument, type TariffFieldsFragment } from '@/api/operations';
+
+export { TariffPublicListDocument };
+
+export type Tariff = TariffFieldsFragment;
+
+/** The purchasable periods in months, in the order the picker shows them. */
+export const TARIFF_PERIODS = [1, 6, 12] as const;
+export type TariffPeriod = (typeof TARIFF_PERIODS)[number];
+
+export const PERIOD_LABEL: Record<TariffPeriod, string> = {
+  1: '1 месяц',
+  6: '6 месяцев',
+  12: '12 месяцев',
+};
+
+export const PERIOD_SHORT: Record<TariffPeriod, string> = {
+  1: '1 мес',
+  6: '6 мес',
+  12: '12 мес',
+};
+
+type Discounts = Pick<Tariff, 'discountHalfYearPercent' | 'discountYearPercent'>;
+
+export function tariffDiscount(tariff: Discounts, months: number): number {
+  if (months === 6) return tariff.discountHalfYearPercent;
+  if (months === 12) return tariff.discountYearPercent;
+  return 0;
+}
+
+/** Whole roubles per month after the period discount; rounded here, before any multiplication. */
+export function tariffMonthlyPrice(tariff: Discounts & Pick<Tariff, 'price'>, months: number): number {
+  const factor = 1 - tariffDiscount(tariff, months) / 100;
+  return Math.round(Number(tariff.price) * factor);
+}
+
+export function tariffTotalPrice(tariff: Discounts & Pick<Tariff, 'price'>, months: number): number {
+  return tariffMonthlyPrice(tariff, months) * months;
+}
+
+export function tariffBestDiscount(tariff: Discounts): number {
+  return Math.max(tariff.discountHalfYearPercent, tariff.discountYearPercent);
+}
+
+const ICON_NAMES = new Map([
+  ['send', 'sent'],
+  ['send-horizontal', 'sent'],
+  ['shield', 'shield-01'],
+  ['shield-check', 'shield-01'],
+  ['rocket', 'rocket-01'],
+  ['crown', 'crown'],
+]);
+
+export function tariffIconName(icon: string | null | undefined): string {
+  return (icon == null ? undefined : ICON_NAMES.get(icon)) ?? 'flash';
+}
+
+/** The public tariff list: a cached answer at once, then the network's. */
+export function useTariffList(): { tariffs: Tariff[]; loading: boolean } {
+  const { data, loading } = useQuery(TariffPublicListDocument);
+  return { tariffs: data?.tariffPublicList ?? [], loading };
+}

@@ -1,0 +1,344 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { Reply } from '@/testing/scriptedServer';
+import { startScriptedServer } from '@/testing/scriptedServer';
+
+type Module = typeof import('./useCheckout');
+type Item = import('./payments').CheckoutItem;
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let m: Module;
+let opened: string[];
+let Wrapper: (props: { children: ReactNode }) => ReactNode;
+let foreground: ((state: AppStateStatus) => void) | null;
+const removeForeground = jest.fn();
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  m = require('./useCheckout');
+  opened = require('@/platform/browser.node').browser.opened;
+  const api: typeof import('@/api') = require('@/api');
+  await api.tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+  Wrapper = function Wrapper({ children }) {
+    return <ApolloProvider client={api.graphqlClient}>{children}</ApolloProvider>;
+  };
+});
+afterAll(() => server.close());
+
+const TARIFF: Item = { kind: 'TARIFF', tariffUuid: 't-1', periodMonths: 6, promoCode: null };
+const OPTIONS = [
+  { code: 'yookassa', label: 'Банковская карта', method: 'bank_card' },
+  { code: 'yookassa', label: 'СБП', method: 'sbp' },
+];
+
+type Script = {
+  options?: object[];
+  create?: Reply;
+  retry?: Reply;
+  /** The answer to each status request, in order; the last one repeats. */
+  statuses?: (Reply | Promise<Reply>)[];
+};
+
+let statusCount = 0;
+function script({ options = OPTIONS, create, retry, statuses = [] }: Script) {
+  statusCount = 0;
+  server.handle(async (req) => {
+    const { operationName } = JSON.parse(req.body) as { operationName: string };
+    switch (operationName) {
+      case 'PaymentGatewayOptions':
+        return { body: { data: { paymentGatewayOptions: options } } };
+      case 'PaymentCreate':
+        return create ?? { body: { data: { paymentCreate: paymentAnswer('pay-1', 'https://pay.test/1') } } };
+      case 'PaymentRetry':
+        return retry ?? { body: { data: { paymentRetry: paymentAnswer('pay-1', 'https://pay.test/1b') } } };
+      case 'PaymentStatuses':
+        statusCount += 1;
+        return answerStatus(statuses[Math.min(statusCount, statuses.length) - 1]);
+      default:
+        return { status: 400, body: { errors: [{ message: `unexpected ${operationName}` }] } };
+    }
+  });
+}
+
+async function answerStatus(reply: Reply | Promise<Reply> | undefined): Promise<Reply> {
+  if (!(reply instanceof Promise)) return reply ?? statusesOf('PENDING');
+  holding += 1;
+  try {
+    return await reply;
+  } finally {
+    holding -= 1;
+  }
+}
+
+const paymentAnswer = (paymentUuid: string, payUrl: string | null) => ({
+  __typename: 'PaymentCreateResult',
+  paymentUuid,
+  payUrl,
+});
+
+/** The payment list with pay-1 in `status`, beside an older payment of the user. */
+const statusesOf = (status: string | null): Reply => ({
+  body: {
+    data: {
+      me: {
+        __typename: 'User',
+        uuid: 'user-1',
+        payments: [
+          { __typename: 'Payment', uuid: 'older', status: 'PAID' },
+          ...(status === null ? [] : [{ __typename: 'Payment', uuid: 'pay-1', status }]),
+        ],
+      },
+    },
+  },
+});
+
+const sent = (operation: string) =>
+  server.requests
+    .map((r) => JSON.parse(r.body) as { operationName: string; variables: Record<string, unknown> })
+    .filter((b) => b.operationName === operation);
+
+// Real HTTP on loopback while the faked clock stands still: wait until every request the app sent has
+// its answer (but those the server holds on purpose) and the app has had a moment to act on them.
+const realFetch = globalThis.fetch;
+let unanswered = 0;
+let holding = 0;
+jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+  unanswered += 1;
+  try {
+    return await realFetch(...args);
+  } finally {
+    unanswered -= 1;
+  }
+});
+async function settle() {
+  for (let quiet = 0, turns = 0; quiet < 3 && turns < 500; turns++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3)));
+    quiet = unanswered === holding ? quiet + 1 : 0;
+  }
+}
+const tick = async (ms: number) => {
+  await act(() => jest.advanceTimersByTime(ms));
+  await settle();
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  foreground = null;
+  removeForeground.mockClear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    foreground = listener as (state: AppStateStatus) => void;
+    return { remove: removeForeground } as never;
+  });
+  opened.length = 0;
+  await require('@/api').graphqlClient.clearStore();
+});
+afterEach(() => jest.useRealTimers());
+
+type OnPaid = () => Promise<void>;
+
+async function mount({ enabled = true, onPaid = jest.fn<Promise<void>, []>(async () => {}) as OnPaid } = {}) {
+  const view = await renderHook(() => m.useCheckout({ enabled, onPaid }), { wrapper: Wrapper });
+  await settle();
+  return { checkout: () => view.result.current, onPaid, unmount: view.unmount };
+}
+
+async function waiting(statuses: Script['statuses'] = [], onPaid?: OnPaid) {
+  script({ statuses });
+  const mounted = await mount(onPaid ? { onPaid } : {});
+  await act(() => mounted.checkout().start(TARIFF));
+  await settle();
+  return mounted;
+}
+
+describe('before paying', () => {
+  it('preselects the first option and sends the chosen method with the owner’s variables', async () => {
+    script({});
+    const { checkout } = await mount();
+    expect(checkout()).toMatchObject({ options: OPTIONS, selectedMethod: 'bank_card', phase: 'form' });
+    await act(() => checkout().setMethod('sbp'));
+    await act(() => checkout().start(TARIFF));
+    expect(sent('PaymentCreate')[0]!.variables).toEqual({ ...TARIFF, paymentMethod: 'sbp' });
+    expect(opened).toEqual(['https://pay.test/1']);
+    expect(checkout()).toMatchObject({ phase: 'waiting', payUrl: 'https://pay.test/1', error: null });
+  });
+
+  it('loads nothing while disabled', async () => {
+    script({});
+    const { checkout } = await mount({ enabled: false });
+    expect(checkout()).toMatchObject({ options: [], isLoadingOptions: false, selectedMethod: null });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('without options the method is null, and the payment goes out with paymentMethod null', async () => {
+    script({ options: [] });
+    const { checkout } = await mount();
+    expect(checkout().selectedMethod).toBeNull();
+    await act(() => checkout().start({ kind: 'COINS', coinPackageUuid: 'coins-1', periodMonths: 1 }));
+    expect(sent('PaymentCreate')[0]!.variables).toEqual({
+      kind: 'COINS',
+      coinPackageUuid: 'coins-1',
+      periodMonths: 1,
+      paymentMethod: null,
+    });
+  });
+
+  it('a free activation sends no method, opens no page, and the first "PAID" completes it', async () => {
+    script({
+      create: { body: { data: { paymentCreate: paymentAnswer('pay-1', null) } } },
+      statuses: [statusesOf('PAID')],
+    });
+    const { checkout, onPaid } = await mount();
+    await act(() => checkout().start(TARIFF, true));
+    await settle();
+    expect(sent('PaymentCreate')[0]!.variables.paymentMethod).toBeNull();
+    expect(opened).toEqual([]);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(checkout()).toMatchObject({ phase: 'paid', payUrl: null });
+  });
+
+  it('a refused payment stays on the form with the service’s own words', async () => {
+    script({ create: { body: { data: null, errors: [{ message: 'Тариф не найден' }] } } });
+    const { checkout } = await mount();
+    await act(() => checkout().start(TARIFF));
+    expect(checkout()).toMatchObject({ phase: 'form', error: 'Тариф не найден', isCreating: false });
+    await act(() => checkout().clearError());
+    expect(checkout().error).toBeNull();
+  });
+});
+
+describe('waiting for the outcome', () => {
+  it('checks at once, then every 5 s', async () => {
+    await waiting();
+    expect(statusCount).toBe(1);
+    await tick(4_999);
+    expect(statusCount).toBe(1);
+    await tick(1);
+    await tick(5_000);
+    expect(statusCount).toBe(3);
+  });
+
+  it('checks at once when the app comes back to the foreground', async () => {
+    await waiting();
+    await act(() => foreground?.('background'));
+    await settle();
+    expect(statusCount).toBe(1);
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(statusCount).toBe(2);
+  });
+
+  it.each(['CANCELED', 'DECLINED', 'SOMETHING_NEW'])(
+    '"%s" ends the wait as not confirmed, back on the form',
+    async (status) => {
+      const { checkout, onPaid } = await waiting([statusesOf(status)]);
+      expect(checkout()).toMatchObject({ phase: 'form', error: m.NOT_CONFIRMED });
+      expect(onPaid).not.toHaveBeenCalled();
+      expect(removeForeground).toHaveBeenCalled();
+    },
+  );
+
+  it('a pending payment missing from the list keeps the wait going', async () => {
+    const { checkout } = await waiting([statusesOf(null)]);
+    await tick(60_000);
+    expect(checkout().phase).toBe('waiting');
+    expect(statusCount).toBeGreaterThan(5);
+  });
+
+  it('a failed status request is ignored and the next tick asks again', async () => {
+    const { checkout } = await waiting([{ status: 502, raw: 'bad gateway' }, statusesOf('PAID')]);
+    expect(checkout().phase).toBe('waiting');
+    await tick(5_000);
+    expect(checkout().phase).toBe('paid');
+  });
+
+  it('two "PAID" answers in flight complete the purchase once', async () => {
+    let release: (reply: Reply) => void = () => {};
+    const held = new Promise<Reply>((resolve) => {
+      release = resolve;
+    });
+    const { checkout, onPaid } = await waiting([held, held]);
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(statusCount).toBe(2);
+    release(statusesOf('PAID'));
+    await settle();
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(checkout().phase).toBe('paid');
+  });
+
+  it('times out between 15:00 and 15:05 after creation, and a retry does not move the limit', async () => {
+    const { checkout } = await waiting();
+    await tick(10 * 60_000);
+    await act(() => checkout().retry());
+    expect(sent('PaymentRetry')[0]!.variables).toEqual({ paymentUuid: 'pay-1', paymentMethod: 'bank_card' });
+    expect(opened).toEqual(['https://pay.test/1', 'https://pay.test/1b']);
+    await tick(5 * 60_000);
+    expect(checkout().phase).toBe('waiting');
+    await tick(5_000);
+    expect(checkout()).toMatchObject({ phase: 'form', error: m.TIMED_OUT });
+    const asked = statusCount;
+    await tick(60_000);
+    expect(statusCount).toBe(asked);
+  });
+
+  it('a failed retry keeps waiting, its message kept for the form', async () => {
+    const { checkout } = await waiting();
+    script({ retry: { body: { data: null, errors: [{ message: 'Платёж уже завершён' }] } } });
+    await act(() => checkout().retry());
+    expect(checkout()).toMatchObject({ phase: 'waiting', error: 'Платёж уже завершён' });
+  });
+
+  it('closing the sheet stops every request, and nothing is told later', async () => {
+    const { unmount } = await waiting();
+    await act(() => unmount());
+    expect(removeForeground).toHaveBeenCalled();
+    const before = server.requests.length;
+    await tick(20 * 60_000);
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it('reset forgets the payment: an answer for it arriving later changes nothing', async () => {
+    let release: (reply: Reply) => void = () => {};
+    const held = new Promise<Reply>((resolve) => {
+      release = resolve;
+    });
+    script({ statuses: [held] });
+    const { checkout, onPaid } = await mount();
+    await act(() => checkout().start(TARIFF));
+    await act(() => checkout().reset());
+    release(statusesOf('PAID'));
+    await settle();
+    expect(onPaid).not.toHaveBeenCalled();
+    expect(checkout().phase).toBe('form');
+  });
+});
+
+describe('after "PAID"', () => {
+  it('shows the paid panel only after the owner’s refresh', async () => {
+    let refreshed: () => void = () => {};
+    const onPaid = jest.fn(() => new Promise<void>((resolve) => (refreshed = resolve)));
+    const { checkout } = await waiting([statusesOf('PAID')], onPaid);
+    expect(checkout().phase).toBe('waiting');
+    refreshed();
+    await settle();
+    expect(checkout().phase).toBe('paid');
+  });
+
+  it('a failing refresh is tried once more, and the confirmed payment still shows as paid', async () => {
+    const onPaid = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const { checkout } = await waiting([statusesOf('PAID')], onPaid);
+    expect(onPaid).toHaveBeenCalledTimes(2);
+    expect(checkout()).toMatchObject({ phase: 'paid', error: null });
+    // No timeout text later on.
+    await tick(20 * 60_000);
+    expect(checkout().phase).toBe('paid');
+  });
+});

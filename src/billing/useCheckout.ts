@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { openPaymentPage } from './paymentPage';
+import {
+  createPayment,
+  fetchPaymentStatuses,
+  retryPayment,
+  usePaymentOptions,
+  type CheckoutItem,
+  type PaymentOption,
+} from './payments';
+
+export const POLL_INTERVAL_MS = 5_000;
+export const WAIT_LIMIT_MS = 900_000;
+
+export const NOT_CONFIRMED = 'Оплата не была подтверждена. Если платёж прошёл, покупка появится сама.';
+export const TIMED_OUT = 'Мы не дождались подтверждения оплаты. Если платёж прошёл, покупка появится сама.';
+
+export type CheckoutPhase = 'form' | 'waiting' | 'paid';
+
+export type Checkout = {
+  phase: CheckoutPhase;
+  options: PaymentOption[];
+  isLoadingOptions: boolean;
+  selectedMethod: string | null;
+  setMethod: (method: string) => void;
+  payUrl: string | null;
+  reopen: () => void;
+  isCreating: boolean;
+  isRetrying: boolean;
+  error: string | null;
+  clearError: () => void;
+  start: (item: CheckoutItem, skipMethod?: boolean) => Promise<void>;
+  retry: () => Promise<void>;
+  reset: () => void;
+};
+
+type CheckoutOptions = {
+  /** True exactly while the owner has something to sell; nothing is loaded before. */
+  enabled: boolean;
+  /** The owner's refresh of what the purchase changed, awaited before the paid panel shows. */
+  onPaid: () => Promise<void>;
+};
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'Не получилось связаться с сервером';
+
+/**
+ * One purchase: create the payment, open its page, then watch the payment's status every 5 s and on
+ * every return to the foreground, for at most 15 minutes after creation. The first "PAID" answer wins.
+ */
+export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
+  const { options, loading: isLoadingOptions } = usePaymentOptions(enabled);
+  const [phase, setPhase] = useState<CheckoutPhase>('form');
+  const [chosenMethod, setMethod] = useState<string | null>(null);
+  const [payUrl, setPayUrl] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isCreating, setCreating] = useState(false);
+  const [isRetrying, setRetrying] = useState(false);
+
+  const pending = useRef<string | null>(null);
+  const deadline = useRef(0);
+  const busy = useRef(false);
+  // Answers that arrive after the sheet went away change nothing and open nothing.
+  const alive = useRef(true);
+  const paid = useRef(onPaid);
+
+  useEffect(() => {
+    paid.current = onPaid;
+  }, [onPaid]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const selectedMethod = chosenMethod ?? options[0]?.method ?? null;
+
+  const check = useCallback(async () => {
+    if (pending.current === null) return;
+    const payments = await fetchPaymentStatuses();
+    // The payment waited for when the answer arrives: a later answer after the first "PAID" finds none.
+    const waitedFor = pending.current;
+    if (!alive.current || payments === null || waitedFor === null) return;
+    const status = payments.find((p) => p.uuid === waitedFor)?.status;
+    if (!status || status === 'PENDING') return;
+    pending.current = null;
+    if (status === 'PAID') {
+      // The payment went through whatever the refresh does; one more try, then the data catches up
+      // with the owner's next ordinary refresh.
+      await paid
+        .current()
+        .catch(() => paid.current())
+        .catch(() => {});
+      if (alive.current) setPhase('paid');
+      return;
+    }
+    setPhase('form');
+    setError(NOT_CONFIRMED);
+  }, []);
+
+  useEffect(() => {
+    if (phase !== 'waiting') return;
+    const timer = setInterval(() => {
+      // Nothing left to wait for once "PAID" arrived: the refresh that follows decides the end.
+      if (pending.current === null) return;
+      if (Date.now() > deadline.current) {
+        clearInterval(timer);
+        setPhase('form');
+        setError(TIMED_OUT);
+        return;
+      }
+      void check();
+    }, POLL_INTERVAL_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [phase, check]);
+
+  const start = useCallback(
+    async (item: CheckoutItem, skipMethod = false) => {
+      if (busy.current) return;
+      busy.current = true;
+      setError(null);
+      setCreating(true);
+      try {
+        const created = await createPayment(item, skipMethod ? null : selectedMethod);
+        if (!alive.current || !created) return;
+        pending.current = created.paymentUuid;
+        deadline.current = Date.now() + WAIT_LIMIT_MS;
+        setPhase('waiting');
+        setPayUrl(created.payUrl ?? null);
+        if (created.payUrl) openPaymentPage(created.payUrl);
+        void check();
+      } catch (failure) {
+        if (alive.current) setError(messageOf(failure));
+      } finally {
+        busy.current = false;
+        if (alive.current) setCreating(false);
+      }
+    },
+    [selectedMethod, check],
+  );
+
+  const retry = useCallback(async () => {
+    const paymentUuid = pending.current;
+    if (paymentUuid === null || busy.current) return;
+    busy.current = true;
+    setRetrying(true);
+    try {
+      const retried = await retryPayment(paymentUuid, selectedMethod);
+      if (!alive.current) return;
+      setPayUrl(retried?.payUrl ?? null);
+      if (retried?.payUrl) openPaymentPage(retried.payUrl);
+    } catch (failure) {
+      if (alive.current) setError(messageOf(failure));
+    } finally {
+      busy.current = false;
+      if (alive.current) setRetrying(false);
+    }
+  }, [selectedMethod]);
+
+  const reopen = useCallback(() => {
+    if (payUrl) openPaymentPage(payUrl);
+  }, [payUrl]);
+
+  const reset = useCallback(() => {
+    pending.current = null;
+    setPhase('form');
+  }, []);
+
+  const clearError = useCallback(() => setError(null), []);
+
+  return {
+    phase,
+    options,
+    isLoadingOptions,
+    selectedMethod,
+    setMethod,
+    payUrl,
+    reopen,
+    isCreating,
+    isRetrying,
+    error,
+    clearError,
+    start,
+    retry,
+    reset,
+  };
+}

@@ -1,0 +1,105 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { standInServiceForTests } from '@/testing/standInService';
+
+type Promo = typeof import('./usePromo');
+
+const service = standInServiceForTests();
+let usePromo: Promo['usePromo'];
+let promoMessage: Promo['promoMessage'];
+
+beforeAll(() => {
+  ({ usePromo, promoMessage } = require('./usePromo'));
+});
+
+const DEMO = 'demo@ovira.test';
+
+beforeEach(async () => {
+  await service.resetSignedOut();
+  const api: typeof import('@/api') = require('@/api');
+  const { challengeId } = await api.request<{ challengeId: string }>('auth/mobile/email/request', {
+    method: 'POST',
+    body: { email: DEMO },
+  });
+  const pair = await api.request<import('@/api').TokenPair>('auth/mobile/email/verify', {
+    method: 'POST',
+    body: { challengeId, code: await service.latestCode(DEMO) },
+  });
+  await api.tokenStore.save(pair);
+});
+
+// Passes through to the real network; only records the codes the app asked about.
+const fetchSpy = jest.spyOn(globalThis, 'fetch');
+const sentCodes = () =>
+  fetchSpy.mock.calls
+    .map(([, init]) => String(init?.body ?? ''))
+    .filter((body) => body.includes('PromoCodeValidate'))
+    .map((body) => (JSON.parse(body) as { variables: { code: string } }).variables.code);
+
+async function typed(text: string) {
+  const view = await renderHook(() => usePromo());
+  const promo = () => view.result.current;
+  await act(() => promo().setInput(text));
+  fetchSpy.mockClear();
+  return promo;
+}
+
+it('sends the code trimmed and in capitals, and applies the service’s percentage', async () => {
+  const promo = await typed('  ovira20 ');
+  await act(() => promo().apply());
+  expect(sentCodes()).toEqual(['OVIRA20']);
+  expect(promo()).toMatchObject({ applied: { code: 'OVIRA20', percent: 20 }, error: null });
+});
+
+it.each([
+  ['SUMMER2023', 'Срок действия промокода истёк'],
+  ['welcome10', 'Вы уже использовали этот промокод'],
+  ['BLACKFRIDAY', 'Лимит активаций промокода исчерпан'],
+  ['OLDPROMO', 'Промокод выключен'],
+  ['NOSUCHCODE', 'Такого промокода нет'],
+])('%s is refused with "%s", the input kept for correcting', async (code, message) => {
+  const promo = await typed(code);
+  await act(() => promo().apply());
+  expect(promo()).toMatchObject({ applied: null, error: message, input: code, isValidating: false });
+  // Typing alone leaves the message in place.
+  await act(() => promo().setInput(`${code}1`));
+  expect(promo().error).toBe(message);
+});
+
+it('a failed request reads as "Промокод недействителен"', async () => {
+  const promo = await typed('OVIRA20');
+  await service.dev('down');
+  try {
+    await act(() => promo().apply());
+  } finally {
+    await service.dev('up');
+  }
+  expect(promo()).toMatchObject({ applied: null, error: 'Промокод недействителен' });
+});
+
+it('blank input sends nothing and keeps the last message', async () => {
+  const promo = await typed('NOSUCHCODE');
+  await act(() => promo().apply());
+  await act(() => promo().setInput('   '));
+  fetchSpy.mockClear();
+  await act(() => promo().apply());
+  expect(sentCodes()).toEqual([]);
+  expect(promo().error).toBe('Такого промокода нет');
+});
+
+it('removing an applied code empties the field', async () => {
+  const promo = await typed('OVIRA20');
+  await act(() => promo().apply());
+  await act(() => promo().remove());
+  expect(promo()).toMatchObject({ applied: null, input: '', error: null });
+});
+
+it.each([
+  [null, 'Промокод недействителен'],
+  ['', 'Промокод недействителен'],
+  ['SOMETHING_NEW', 'Промокод недействителен'],
+  ['__proto__', 'Промокод недействителен'],
+  ['NOT_FOUND', 'Такого промокода нет'],
+])('status %p reads "%s"', (status, message) => {
+  expect(promoMessage(status)).toBe(message);
+});

@@ -1,0 +1,65 @@
+import { useCallback, useState } from 'react';
+
+import { graphqlClient } from '@/api';
+import { PromoCodeValidateDocument, type PromoCodeValidationFields } from '@/api/operations';
+
+/** Why the service refused a code, in the words the user sees. */
+export const PROMO_MESSAGE: Readonly<Record<string, string>> = Object.freeze({
+  EXPIRED: 'Срок действия промокода истёк',
+  ALREADY_USED: 'Вы уже использовали этот промокод',
+  EXHAUSTED: 'Лимит активаций промокода исчерпан',
+  INACTIVE: 'Промокод выключен',
+  NOT_FOUND: 'Такого промокода нет',
+});
+
+const INVALID = 'Промокод недействителен';
+
+export const promoMessage = (status: string | null | undefined) =>
+  (status && Object.hasOwn(PROMO_MESSAGE, status) ? PROMO_MESSAGE[status] : undefined) ?? INVALID;
+
+export type AppliedPromo = { code: string; percent: number };
+
+export type PromoState = {
+  input: string;
+  setInput: (input: string) => void;
+  applied: AppliedPromo | null;
+  error: string | null;
+  isValidating: boolean;
+  apply: () => Promise<void>;
+  remove: () => void;
+};
+
+// Every press asks the service again; a failed request reads as a refusal without a reason.
+const validate = (code: string): Promise<PromoCodeValidationFields | null> =>
+  graphqlClient
+    .query({ query: PromoCodeValidateDocument, variables: { code }, fetchPolicy: 'network-only' })
+    .then(
+      (result) => result.data?.promoCodeValidate ?? null,
+      () => null,
+    );
+
+/** The promo field of the buy tariff sheet. */
+export function usePromo(): PromoState {
+  const [input, setInput] = useState('');
+  const [applied, setApplied] = useState<AppliedPromo | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isValidating, setValidating] = useState(false);
+
+  const apply = useCallback(async () => {
+    const code = input.trim().toUpperCase();
+    if (!code) return;
+    setError(null);
+    setValidating(true);
+    const answer = await validate(code);
+    setValidating(false);
+    if (answer?.valid) setApplied({ code: answer.code || code, percent: answer.discountPercent ?? 0 });
+    else setError(promoMessage(answer?.status));
+  }, [input]);
+
+  const remove = useCallback(() => {
+    setApplied(null);
+    setInput('');
+  }, []);
+
+  return { input, setInput, applied, error, isValidating, apply, remove };
+}
