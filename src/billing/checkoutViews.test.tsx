@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { UiTestProviders } from '@/ui/testing';
+import { show } from '@/testing/render';
 
 import { CheckoutFooter } from './CheckoutFooter';
 import { CheckoutMethods } from './CheckoutMethods';
@@ -24,8 +24,6 @@ const handle = (fields: Partial<Checkout> = {}): Checkout => ({
   reset: jest.fn(),
   ...fields,
 });
-
-const show = (ui: React.ReactElement) => render(<UiTestProviders>{ui}</UiTestProviders>);
 
 describe('CheckoutMethods', () => {
   const options = [

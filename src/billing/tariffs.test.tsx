@@ -9,7 +9,7 @@ import {
   tariffMonthlyPrice,
   tariffTotalPrice,
 } from './tariffs';
-import { tariffOf } from './billingTesting';
+import { tariffWith } from '@/testing/fixtures';
 
 describe('prices', () => {
   it.each([
@@ -18,24 +18,24 @@ describe('prices', () => {
     ['299', 15, 30, 299, [254, 1524], [209, 2508]],
     ['150', 25, 50, 150, [113, 678], [75, 900]],
   ])('%s ₽ at %i / %i %%: %i a month, %j for six, %j for twelve', (price, half, year, one, six, twelve) => {
-    const tariff = tariffOf(price, half, year);
+    const tariff = tariffWith(price, half, year);
     expect(tariffTotalPrice(tariff, 1)).toBe(one);
     expect([tariffMonthlyPrice(tariff, 6), tariffTotalPrice(tariff, 6)]).toEqual(six);
     expect([tariffMonthlyPrice(tariff, 12), tariffTotalPrice(tariff, 12)]).toEqual(twelve);
   });
 
   it('rounds the monthly price once, before the months: 150 at 25 % is 112.5 → 113, 678 for six', () => {
-    const tariff = tariffOf('150', 25, 0);
+    const tariff = tariffWith('150', 25, 0);
     expect(tariffMonthlyPrice(tariff, 6)).toBe(113);
     expect(tariffTotalPrice(tariff, 6)).toBe(678);
   });
 
   it.each([1, 3, 0, 24])('%i months carry no discount', (months) => {
-    expect(tariffDiscount(tariffOf('199', 15, 25), months)).toBe(0);
+    expect(tariffDiscount(tariffWith('199', 15, 25), months)).toBe(0);
   });
 
   it('a tariff without discounts costs the base price times the months', () => {
-    const tariff = tariffOf('199', 0, 0);
+    const tariff = tariffWith('199', 0, 0);
     expect([tariffTotalPrice(tariff, 6), tariffTotalPrice(tariff, 12)]).toEqual([1194, 2388]);
   });
 
@@ -44,7 +44,7 @@ describe('prices', () => {
     [10, 20, 20],
     [0, 0, 0],
   ])('best of %i and %i is %i', (half, year, best) => {
-    expect(tariffBestDiscount(tariffOf('199', half, year))).toBe(best);
+    expect(tariffBestDiscount(tariffWith('199', half, year))).toBe(best);
   });
 });
 
@@ -64,7 +64,7 @@ describe('icons', () => {
   });
 
   it('draws the mapped icon in the tariff’s own tile', async () => {
-    await render(<TariffIcon tariff={tariffOf('199', 0, 0, { icon: 'rocket' })} />);
+    await render(<TariffIcon tariff={tariffWith('199', 0, 0, { icon: 'rocket' })} />);
     expect(screen.getByTestId('icon-rocket-01')).toBeOnTheScreen();
   });
 });
@@ -73,7 +73,7 @@ describe('PeriodPicker', () => {
   const chips = () => screen.getAllByRole('radio');
 
   it('shows each period’s discount with a true minus sign, and "без скидки" where there is none', async () => {
-    await render(<PeriodPicker tariff={tariffOf('199', 15, 25)} value={6} onChange={() => {}} />);
+    await render(<PeriodPicker tariff={tariffWith('199', 15, 25)} value={6} onChange={() => {}} />);
     expect(chips().map((c) => c.props.accessibilityState.selected)).toEqual([false, true, false]);
     expect(screen.getByText('1 мес')).toBeOnTheScreen();
     expect(screen.getByText('\u221215%')).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('PeriodPicker', () => {
 
   it.each([
     ['without a tariff', null],
-    ['for a tariff without discounts', tariffOf('199', 0, 0)],
+    ['for a tariff without discounts', tariffWith('199', 0, 0)],
   ])('%s says "без скидки" under every chip', async (_, tariff) => {
     await render(<PeriodPicker tariff={tariff} value={1} onChange={() => {}} />);
     expect(screen.getAllByText('без скидки')).toHaveLength(3);

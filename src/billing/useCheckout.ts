@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { failureText } from '@/api';
+import { useRunOnce } from '@/ui/useRunOnce';
+
 import { openPaymentPage } from './paymentPage';
 import {
   createPayment,
@@ -43,9 +46,6 @@ type CheckoutOptions = {
   onPaid: () => Promise<void>;
 };
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Не получилось связаться с сервером';
-
 /**
  * One purchase: create the payment, open its page, then watch the payment's status every 5 s and on
  * every return to the foreground, for at most 15 minutes after creation. The first "PAID" answer wins.
@@ -56,12 +56,11 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
   const [chosenMethod, setMethod] = useState<string | null>(null);
   const [payUrl, setPayUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [isCreating, setCreating] = useState(false);
-  const [isRetrying, setRetrying] = useState(false);
+  const creating = useRunOnce();
+  const retrying = useRunOnce();
 
   const pending = useRef<string | null>(null);
   const deadline = useRef(0);
-  const busy = useRef(false);
   // Answers that arrive after the sheet went away change nothing and open nothing.
   const alive = useRef(true);
   const paid = useRef(onPaid);
@@ -124,48 +123,44 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
     };
   }, [phase, check]);
 
+  const { run: runCreate } = creating;
   const start = useCallback(
-    async (item: CheckoutItem, skipMethod = false) => {
-      if (busy.current) return;
-      busy.current = true;
-      setError(null);
-      setCreating(true);
-      try {
-        const created = await createPayment(item, skipMethod ? null : selectedMethod);
-        if (!alive.current || !created) return;
-        pending.current = created.paymentUuid;
-        deadline.current = Date.now() + WAIT_LIMIT_MS;
-        setPhase('waiting');
-        setPayUrl(created.payUrl ?? null);
-        if (created.payUrl) openPaymentPage(created.payUrl);
-        void check();
-      } catch (failure) {
-        if (alive.current) setError(messageOf(failure));
-      } finally {
-        busy.current = false;
-        if (alive.current) setCreating(false);
-      }
-    },
-    [selectedMethod, check],
+    (item: CheckoutItem, skipMethod = false) =>
+      runCreate(async () => {
+        setError(null);
+        try {
+          const created = await createPayment(item, skipMethod ? null : selectedMethod);
+          if (!alive.current || !created) return;
+          pending.current = created.paymentUuid;
+          deadline.current = Date.now() + WAIT_LIMIT_MS;
+          setPhase('waiting');
+          setPayUrl(created.payUrl || null);
+          if (created.payUrl) openPaymentPage(created.payUrl);
+          void check();
+        } catch (failure) {
+          if (alive.current) setError(failureText(failure, 'Не удалось создать платёж'));
+        }
+      }),
+    [runCreate, selectedMethod, check],
   );
 
-  const retry = useCallback(async () => {
-    const paymentUuid = pending.current;
-    if (paymentUuid === null || busy.current) return;
-    busy.current = true;
-    setRetrying(true);
-    try {
-      const retried = await retryPayment(paymentUuid, selectedMethod);
-      if (!alive.current) return;
-      setPayUrl(retried?.payUrl ?? null);
-      if (retried?.payUrl) openPaymentPage(retried.payUrl);
-    } catch (failure) {
-      if (alive.current) setError(messageOf(failure));
-    } finally {
-      busy.current = false;
-      if (alive.current) setRetrying(false);
-    }
-  }, [selectedMethod]);
+  const { run: runRetry } = retrying;
+  const retry = useCallback(
+    () =>
+      runRetry(async () => {
+        const paymentUuid = pending.current;
+        if (paymentUuid === null) return;
+        try {
+          const retried = await retryPayment(paymentUuid, selectedMethod);
+          if (!alive.current) return;
+          setPayUrl(retried?.payUrl || null);
+          if (retried?.payUrl) openPaymentPage(retried.payUrl);
+        } catch (failure) {
+          if (alive.current) setError(failureText(failure, 'Не удалось открыть новую страницу оплаты'));
+        }
+      }),
+    [runRetry, selectedMethod],
+  );
 
   const reopen = useCallback(() => {
     if (payUrl) openPaymentPage(payUrl);
@@ -186,8 +181,8 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
     setMethod,
     payUrl,
     reopen,
-    isCreating,
-    isRetrying,
+    isCreating: creating.isRunning,
+    isRetrying: retrying.isRunning,
     error,
     clearError,
     start,

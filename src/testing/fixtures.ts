@@ -2,6 +2,7 @@ import type {
   GameOverviewFields,
   LotteryFieldsFragment,
   LotteryRoundFieldsFragment,
+  TariffFieldsFragment,
   WheelOverviewFields,
 } from '@/api/operations';
 import type { User } from '@/session/sessionStore';
@@ -106,5 +107,30 @@ export function overviewWith({
         ...lottery,
       },
     },
+  };
+}
+
+/** A tariff with the given monthly price and discounts for six and twelve months. */
+export function tariffWith(
+  price: string,
+  half: number,
+  year: number,
+  extra: Partial<TariffFieldsFragment> = {},
+): TariffFieldsFragment {
+  return {
+    uuid: `tariff-${price}`,
+    name: 'Тест',
+    price,
+    shortDescription: '',
+    description: null,
+    icon: null,
+    color: '#22c55e',
+    darkColor: '#16a34a',
+    deviceCount: 3,
+    trafficLimit: null,
+    discountHalfYearPercent: half,
+    discountYearPercent: year,
+    features: [],
+    ...extra,
   };
 }
