@@ -1,4 +1,4 @@
-import { API_ORIGIN } from '@/api';
+import { apiOrigin } from '@/api';
 import { openInBrowser } from '@/platform/browser';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -13,7 +13,7 @@ function isSafePaymentUrl(address: string): boolean {
     return false;
   }
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopback(url) && isLoopback(new URL(API_ORIGIN));
+  return url.protocol === 'http:' && isLoopback(url) && isLoopback(new URL(apiOrigin()));
 }
 
 /** Opens the payment page in the system browser; an unsafe address or a refusing browser opens nothing. */

@@ -3,29 +3,26 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Reply } from '@/testing/scriptedServer';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { graphqlClient, tokenStore } from '@/api';
+import { browser } from '@/platform/browser.node';
+import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
 
-type Module = typeof import('./useCheckout');
-type Item = import('./payments').CheckoutItem;
+import type { CheckoutItem as Item } from './payments';
+import * as m from './useCheckout';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let m: Module;
-let opened: string[];
-let Wrapper: (props: { children: ReactNode }) => ReactNode;
+const opened = browser.opened;
 let foreground: ((state: AppStateStatus) => void) | null;
 const removeForeground = jest.fn();
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
+}
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  m = require('./useCheckout');
-  opened = require('@/platform/browser.node').browser.opened;
-  const api: typeof import('@/api') = require('@/api');
-  await api.tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
-  Wrapper = function Wrapper({ children }) {
-    return <ApolloProvider client={api.graphqlClient}>{children}</ApolloProvider>;
-  };
+  await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
 afterAll(() => server.close());
 
@@ -136,7 +133,7 @@ beforeEach(async () => {
     return { remove: removeForeground } as never;
   });
   opened.length = 0;
-  await require('@/api').graphqlClient.clearStore();
+  await graphqlClient.clearStore();
 });
 afterEach(() => jest.useRealTimers());
 

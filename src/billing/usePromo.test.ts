@@ -2,30 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { standInServiceForTests } from '@/testing/standInService';
 
-type Promo = typeof import('./usePromo');
+import { promoMessage, usePromo } from './usePromo';
 
 const service = standInServiceForTests();
-let usePromo: Promo['usePromo'];
-let promoMessage: Promo['promoMessage'];
-
-beforeAll(() => {
-  ({ usePromo, promoMessage } = require('./usePromo'));
-});
 
 const DEMO = 'demo@ovira.test';
 
 beforeEach(async () => {
   await service.resetSignedOut();
-  const api: typeof import('@/api') = require('@/api');
-  const { challengeId } = await api.request<{ challengeId: string }>('auth/mobile/email/request', {
-    method: 'POST',
-    body: { email: DEMO },
-  });
-  const pair = await api.request<import('@/api').TokenPair>('auth/mobile/email/verify', {
-    method: 'POST',
-    body: { challengeId, code: await service.latestCode(DEMO) },
-  });
-  await api.tokenStore.save(pair);
+  await service.signIn(DEMO);
 });
 
 // Passes through to the real network; only records the codes the app asked about.
