@@ -301,7 +301,8 @@ export function defaultSeed(now: number): SeedData {
         coinBalance: 40,
         referral: {
           invitedCount: 1,
-          link: 'https://ovira.app/r/MARIA1',
+          // An account the service has issued no invitation link to yet.
+          link: null,
           referralBalance: '0',
           totalEarned: '99.00',
         },

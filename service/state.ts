@@ -59,7 +59,7 @@ export type User = {
   email: string | null;
   telegram: { id: string; username: string | null } | null;
   coinBalance: number;
-  referral: { invitedCount: number; link: string; referralBalance: string; totalEarned: string };
+  referral: { invitedCount: number; link: string | null; referralBalance: string; totalEarned: string };
   lastSpinAt: number | null;
   createdAt: number;
 };

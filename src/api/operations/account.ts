@@ -4,10 +4,10 @@ export type ReferralStatsFields = {
   __typename?: 'ReferralStats';
   invitedCount: number;
   link: string | null;
-  /** Roubles, decimal text. */
-  referralBalance: string;
-  /** Roubles, decimal text. */
-  totalEarned: string;
+  /** Roubles, a number or decimal text. */
+  referralBalance: number | string;
+  /** Roubles, a number or decimal text. */
+  totalEarned: number | string;
 };
 
 export type MyReferralStatsQuery = { myReferralStats: ReferralStatsFields | null };

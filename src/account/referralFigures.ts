@@ -1,0 +1,21 @@
+import type { ReferralStatsFields } from '@/api/operations/account';
+import { formatPrice } from '@/ui/format';
+
+export type ReferralFigures = { invited: string; balance: string; earned: string; link: string | null };
+
+/** Amounts arrive as numbers or decimal text; anything unreadable counts as nothing. */
+const roubles = (amount: number | string | undefined) => {
+  const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
+  return `${formatPrice(Number.isFinite(value) ? value : 0)} ₽`;
+};
+
+/** What the referral screen shows: zeros and no link until an answer arrives, or when it fails. */
+export function referralFigures(stats: ReferralStatsFields | null | undefined): ReferralFigures {
+  const invited = stats?.invitedCount;
+  return {
+    invited: String(typeof invited === 'number' && Number.isFinite(invited) ? Math.trunc(invited) : 0),
+    balance: roubles(stats?.referralBalance),
+    earned: roubles(stats?.totalEarned),
+    link: typeof stats?.link === 'string' && stats.link !== '' ? stats.link : null,
+  };
+}
