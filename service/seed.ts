@@ -12,6 +12,9 @@ import { DAY_MS, type SeedData } from './state';
  *   "Выделенный IP" brings no servers.
  * - "spun@ovira.test" (e-mail sign-in): active Базовый subscription, spun the wheel 4 h 30 min ago (the next
  *   spin is 19 h 30 min away), 40 coins, below the lottery's minimum stake of 100.
+ * - "nosub@ovira.test" (e-mail sign-in): never had a subscription; home shows the subscription offer.
+ * - "lapsed@ovira.test" (e-mail sign-in): its Премиум subscription ended 3 days ago; the tariffs screen still
+ *   marks Премиум as current, and buying it again counts the new period from now.
  * - The Telegram sign-in always signs in as @ilya_ovira: active Базовый subscription, no e-mail, a Linux laptop.
  * - Any other e-mail address gets an account on its first code check, with a 7-day TRIAL of Базовый,
  *   so the server list fills at once.
@@ -29,6 +32,10 @@ export const DEMO_EMAIL = 'demo@ovira.test';
 export const DEMO_USER_UUID = '6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b';
 export const SPUN_EMAIL = 'spun@ovira.test';
 export const SPUN_USER_UUID = '3c5e7a9b-1d2f-4a6c-8e0b-2d4f6a8c0e1b';
+export const NO_SUBSCRIPTION_EMAIL = 'nosub@ovira.test';
+export const NO_SUBSCRIPTION_USER_UUID = '1b3d5f7a-9c2e-4b6d-8f0a-3c5e7a9b1d2f';
+export const LAPSED_EMAIL = 'lapsed@ovira.test';
+export const LAPSED_USER_UUID = '2c4e6a8b-0d1f-4c3e-9a5b-4d6f8a0c2e4a';
 export const TELEGRAM_USER_UUID = '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d';
 
 export const TARIFF = {
@@ -309,6 +316,38 @@ export function defaultSeed(now: number): SeedData {
         lastSpinAt: now - 4.5 * HOUR_MS,
         createdAt: now - 45 * DAY_MS,
       },
+      {
+        uuid: NO_SUBSCRIPTION_USER_UUID,
+        firstName: 'Олег',
+        lastName: 'Новиков',
+        email: NO_SUBSCRIPTION_EMAIL,
+        telegram: null,
+        coinBalance: 0,
+        referral: {
+          invitedCount: 0,
+          link: 'https://ovira.app/r/OLEG00',
+          referralBalance: '0',
+          totalEarned: '0',
+        },
+        lastSpinAt: null,
+        createdAt: now - 2 * DAY_MS,
+      },
+      {
+        uuid: LAPSED_USER_UUID,
+        firstName: 'Вера',
+        lastName: 'Лапина',
+        email: LAPSED_EMAIL,
+        telegram: null,
+        coinBalance: 150,
+        referral: {
+          invitedCount: 0,
+          link: 'https://ovira.app/r/VERA03',
+          referralBalance: '0',
+          totalEarned: '0',
+        },
+        lastSpinAt: null,
+        createdAt: now - 200 * DAY_MS,
+      },
     ],
     subscriptions: [
       {
@@ -337,6 +376,15 @@ export function defaultSeed(now: number): SeedData {
         startedAt: now - 15 * DAY_MS,
         expiresAt: now + 15 * DAY_MS,
         trafficUsed: Math.round(3.2 * GB),
+      },
+      {
+        uuid: '88888888-8888-4888-8888-000000000004',
+        userUuid: LAPSED_USER_UUID,
+        status: 'ACTIVE',
+        tariffUuid: TARIFF.premium,
+        startedAt: now - 33 * DAY_MS,
+        expiresAt: now - 3 * DAY_MS,
+        trafficUsed: Math.round(51.7 * GB),
       },
     ],
     devices: [

@@ -226,9 +226,13 @@ export const newUuid = (): string => randomUUID();
 
 export const iso = (ms: number | null | undefined) => (ms == null ? null : new Date(ms).toISOString());
 
+/**
+ * Calendar months in local time, a day the target month lacks rolling over (31 January + 1 = 3 March):
+ * the stand-in shares the phone's clock and zone, so it ends a period on the day the app announced.
+ */
 export function addMonths(from: number, months: number): number {
   const date = new Date(from);
-  date.setUTCMonth(date.getUTCMonth() + months);
+  date.setMonth(date.getMonth() + months);
   return date.getTime();
 }
 

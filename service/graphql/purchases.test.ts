@@ -17,7 +17,17 @@ import {
   MySupportContactDocument,
 } from '@/api/operations';
 
-import { ADDON, ADDON_PACKAGE, COIN_PACKAGE, DEMO_DEVICE, LOTTERY_ROUND_UUID, TARIFF } from '../seed';
+import {
+  ADDON,
+  ADDON_PACKAGE,
+  COIN_PACKAGE,
+  DEMO_DEVICE,
+  LAPSED_EMAIL,
+  LOTTERY_ROUND_UUID,
+  NO_SUBSCRIPTION_EMAIL,
+  TARIFF,
+} from '../seed';
+import { addMonths } from '../state';
 import { type TokenPair, serviceForTests } from '../testHelpers';
 
 let roll = 0.99;
@@ -137,6 +147,30 @@ describe('payments', () => {
     expect(await statusOf(result!.paymentUuid)).toBe('PAID');
     const after = Date.parse((await me()).subscription!.expiresAt!);
     expect(after - before).toBeGreaterThanOrEqual(181 * 86_400_000);
+  });
+
+  it.each([
+    ['renewing the running tariff', 'demo@ovira.test', 'ACTIVE', TARIFF.premium, 1, 'after the current end'],
+    ['switching to another tariff', 'demo@ovira.test', 'ACTIVE', TARIFF.family, 6, 'from now'],
+    ['buying the lapsed tariff again', LAPSED_EMAIL, 'EXPIRED', TARIFF.premium, 12, 'from now'],
+    ['a first subscription', NO_SUBSCRIPTION_EMAIL, undefined, TARIFF.basic, 1, 'from now'],
+  ])('%s: %s (%s) buys %s for %i months, counted %s', async (_, email, was, tariffUuid, months, from) => {
+    pair = await api.signIn(email);
+    const before = (await me()).subscription;
+    expect(before?.status).toBe(was);
+    const paidAt = Date.now();
+    const { result } = await create({ kind: 'TARIFF', tariffUuid, periodMonths: months });
+    await pressOnPage(result!.payUrl!, 'PAID');
+    const after = (await me()).subscription!;
+    expect(after).toMatchObject({ status: 'ACTIVE', tariff: { uuid: tariffUuid } });
+    if (from === 'after the current end') {
+      expect(Date.parse(after.expiresAt!)).toBe(addMonths(Date.parse(before!.expiresAt!), months));
+      expect(after.startedAt).toBe(before!.startedAt);
+    } else {
+      const startedAt = Date.parse(after.startedAt!);
+      expect(startedAt).toBeGreaterThanOrEqual(paidAt - 1000);
+      expect(Date.parse(after.expiresAt!)).toBe(addMonths(startedAt, months));
+    }
   });
 
   it('a declined payment changes nothing and cannot be paid later', async () => {
