@@ -21,9 +21,9 @@ export async function latencyPass(label: string): Promise<boolean> {
 
   const kinds = ['listening', 'closed', 'never-connecting'] as const;
   const nodes: { kind: (typeof kinds)[number]; node: Node }[] = Array.from({ length: NODES }, (_, i) => {
-    const kind = kinds[i % 3];
+    const kind = kinds[i % 3]!;
     const port =
-      kind === 'listening' ? listening[i % 4].port : kind === 'closed' ? closed[i % 4] : blackhole.port;
+      kind === 'listening' ? listening[i % 4]!.port : kind === 'closed' ? closed[i % 4]! : blackhole.port;
     return { kind, node: { host: '127.0.0.1', port, transport: 'tcp' } };
   });
 

@@ -110,7 +110,8 @@ export async function latestCode(email: string): Promise<string> {
   for (let i = 0; i < 50; i += 1) {
     const response = await fetch(`${API_ORIGIN}/dev/mailbox?to=${encodeURIComponent(email)}`);
     const { messages } = (await response.json()) as { messages: { code: string }[] };
-    if (messages.length) return messages[messages.length - 1].code;
+    const latest = messages.at(-1);
+    if (latest) return latest.code;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no code was mailed to ${email}`);

@@ -111,10 +111,10 @@ export async function createService(options: ServiceOptions = {}) {
       if (req.method === 'POST') return decideAuthorize(ctx, url, req, res);
       throw wrongMethod('GET, POST');
     }
-    const pay = /^\/api\/pay\/([A-Za-z0-9-]{1,64})$/.exec(path);
-    if (pay) {
+    const paymentUuid = /^\/api\/pay\/([A-Za-z0-9-]{1,64})$/.exec(path)?.[1];
+    if (paymentUuid) {
       if (req.method !== 'GET' && req.method !== 'POST') throw wrongMethod('GET, POST');
-      return paymentPageRoute(ctx, pay[1], req, res);
+      return paymentPageRoute(ctx, paymentUuid, req, res);
     }
     throw new HttpError(404, 'Не найдено');
   }

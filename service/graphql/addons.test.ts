@@ -57,7 +57,7 @@ describe('the demo account', () => {
 describe('switching an add-on per device', () => {
   it('keeps a full package full and moves its servers with the switch', async () => {
     const phone = await thisPhone();
-    expect((await deviceSet(FULL_PURCHASE_UUID, phone, true)).errors?.[0].message).toBe(
+    expect((await deviceSet(FULL_PURCHASE_UUID, phone, true)).errors?.[0]?.message).toBe(
       'Лимит пакета исчерпан',
     );
     expect(await profileIds()).not.toContain('wl-kzn-1');
@@ -76,7 +76,7 @@ describe('switching an add-on per device', () => {
 
   it('refuses an expired purchase', async () => {
     const answer = await deviceSet(EXPIRED_PURCHASE_UUID, DEMO_DEVICE.laptop, true);
-    expect(answer.errors?.[0].message).toBe('Срок действия пакета истёк');
+    expect(answer.errors?.[0]?.message).toBe('Срок действия пакета истёк');
   });
 });
 
@@ -115,7 +115,7 @@ describe('deleting a device', () => {
   it('fails while the service is told to refuse, and works again once it is not', async () => {
     expect(await api.post('dev/device-delete', { refuse: true })).toMatchObject({ status: 200 });
     const refused = await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.laptop }, pair);
-    expect(refused.errors?.[0].message).toBe('Сервис устройств недоступен, попробуйте позже');
+    expect(refused.errors?.[0]?.message).toBe('Сервис устройств недоступен, попробуйте позже');
     expect((await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices).toHaveLength(4);
 
     await api.reset();

@@ -183,7 +183,7 @@ describe('payments', () => {
     });
     expect((await me()).subscription).toEqual(before.subscription);
     const retry = await api.gql(PaymentRetryDocument, { paymentUuid: result!.paymentUuid }, pair);
-    expect(retry.errors?.[0].message).toBe('Платёж уже завершён');
+    expect(retry.errors?.[0]?.message).toBe('Платёж уже завершён');
   });
 
   it('a 100 % promo code pays at once without a page and switches the tariff', async () => {
@@ -253,7 +253,7 @@ describe('payments', () => {
   ])('refuses %s', async (_, variables, message) => {
     const { result, errors } = await create(variables);
     expect(result ?? null).toBeNull();
-    expect(errors?.[0].message).toBe(message);
+    expect(errors?.[0]?.message).toBe(message);
   });
 });
 
@@ -299,7 +299,7 @@ describe('games', () => {
       canSpin: false,
       nextSpinAt: spin.nextSpinAt,
     });
-    expect((await api.gql(WheelSpinDocument, {}, pair)).errors?.[0].message).toMatch(/уже крутили/);
+    expect((await api.gql(WheelSpinDocument, {}, pair)).errors?.[0]?.message).toMatch(/уже крутили/);
 
     await api.post('dev/clock', { advanceMs: 86_400_000 });
     const renewed = (await api.post('auth/mobile/refresh', { refreshToken: pair.refreshToken })).body;
@@ -312,9 +312,9 @@ describe('games', () => {
     const lottery = (await stake(400)).data!.lotteryStake!;
     expect(lottery.coinBalance).toBe(12100);
     expect(lottery.rounds[0]).toMatchObject({ potCoins: 48700, participantsCount: 213, myStake: 400 });
-    expect((await stake(50)).errors?.[0].message).toBe('Минимальная ставка — 100 койнов');
-    expect((await stake(20000)).errors?.[0].message).toBe('Недостаточно койнов на балансе');
+    expect((await stake(50)).errors?.[0]?.message).toBe('Минимальная ставка — 100 койнов');
+    expect((await stake(20000)).errors?.[0]?.message).toBe('Недостаточно койнов на балансе');
     const overview = (await api.gql(GameOverviewDocument, {}, pair)).data!.gameOverview!;
-    expect(overview.lottery.rounds[0].myStake).toBe(400);
+    expect(overview.lottery.rounds[0]?.myStake).toBe(400);
   });
 });

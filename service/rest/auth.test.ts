@@ -123,7 +123,7 @@ async function authorize(decision: 'allow' | 'deny', challenge: string) {
   });
   const html = await result.text();
   expect(html).toContain("window.opener.postMessage({ type: 'ovira-auth-redirect', url: url }, '*')");
-  const url = new URL(JSON.parse(/var url = (".*?");/.exec(html)![1]));
+  const url = new URL(JSON.parse(/var url = (".*?");/.exec(html)![1]!));
   return { requestId, url };
 }
 
@@ -223,7 +223,9 @@ describe('token refresh and sign-out', () => {
     });
     // The replay revoked the whole chain, including the pair it had been replaced with.
     expect((await refresh(second.body.refreshToken)).status).toBe(401);
-    expect((await api.gql(MeDocument, {}, second.body)).errors?.[0].extensions?.code).toBe('UNAUTHENTICATED');
+    expect((await api.gql(MeDocument, {}, second.body)).errors?.[0]?.extensions?.code).toBe(
+      'UNAUTHENTICATED',
+    );
   });
 
   it('revokes the session on logout', async () => {
@@ -250,7 +252,7 @@ describe('token refresh and sign-out', () => {
   it('expires access tokens after their lifetime', async () => {
     const pair = await api.signIn();
     await api.post('dev/clock', { advanceMs: 60_000 });
-    expect((await api.gql(MeDocument, {}, pair)).errors?.[0].extensions?.code).toBe('UNAUTHENTICATED');
+    expect((await api.gql(MeDocument, {}, pair)).errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
   });
 
   it.each([401, 403, 500, 503])(

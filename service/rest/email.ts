@@ -24,7 +24,7 @@ export async function requestEmailCode(ctx: Ctx, req: IncomingMessage) {
   const { state } = ctx;
   const recent = (state.codeRequests.get(email) ?? []).filter((at) => at > now - CODE_WINDOW_MS);
   if (recent.length >= CODES_PER_WINDOW) {
-    const waitSeconds = Math.ceil((recent[0] + CODE_WINDOW_MS - now) / 1000);
+    const waitSeconds = Math.ceil(((recent[0] ?? now) + CODE_WINDOW_MS - now) / 1000);
     throw new HttpError(429, `Слишком много запросов кода. Попробуйте через ${waitSeconds} с`, {
       'Retry-After': String(waitSeconds),
     });

@@ -4,8 +4,9 @@ import { settlePayment } from '../billing';
 import type { Ctx } from '../context';
 import { readForm, sendHtml } from '../http';
 import { messagePage, paymentPage } from '../pages';
+import type { PaymentStatus } from '../state';
 
-const FINISHED: Record<string, string> = {
+const FINISHED: Record<Exclude<PaymentStatus, 'PENDING'>, string> = {
   PAID: 'Оплата прошла. Вернитесь в приложение — покупка появится сама.',
   DECLINED: 'Платёж отклонён. Вернитесь в приложение, чтобы попробовать снова.',
 };

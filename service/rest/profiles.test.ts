@@ -12,7 +12,7 @@ type Profile = { id: string; name: string; config: { outbounds: { protocol: stri
 const ids = (profiles: Profile[]) => profiles.map((p) => p.id);
 
 function endpointOf(profile: Profile) {
-  const { settings } = profile.config.outbounds[0];
+  const { settings } = profile.config.outbounds[0]!;
   const endpoint = settings.vnext?.[0] ?? settings.servers?.[0] ?? settings;
   return { host: endpoint.address as string, port: endpoint.port as number };
 }
@@ -40,7 +40,7 @@ describe('vpn/mobile/profiles', () => {
       'jp-21',
       'tr-02',
     ]);
-    expect(body.profiles.map((p: Profile) => p.config.outbounds[0].protocol)).toEqual([
+    expect(body.profiles.map((p: Profile) => p.config.outbounds[0]?.protocol)).toEqual([
       'vless',
       'vmess',
       'trojan',
@@ -103,7 +103,7 @@ describe('vpn/mobile/profiles', () => {
       );
 
     const full = await switchOn(body.deviceUuid, true);
-    expect(full.errors?.[0].message).toBe('Лимит пакета исчерпан');
+    expect(full.errors?.[0]?.message).toBe('Лимит пакета исчерпан');
     expect((await switchOn(DEMO_DEVICE.phone, false)).data).toEqual({ addonPurchaseDeviceSet: true });
     expect((await switchOn(body.deviceUuid, true)).data).toEqual({ addonPurchaseDeviceSet: true });
 

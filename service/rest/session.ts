@@ -4,8 +4,9 @@ import { type Ctx, issueTokens, revokeFamily } from '../context';
 import { HttpError, readJsonObject, textField } from '../http';
 import { hashSecret } from '../state';
 
+const EXPIRED_MESSAGE = 'Сессия истекла. Войдите снова.';
 const REFUSAL_MESSAGES: Record<number, string> = {
-  401: 'Сессия истекла. Войдите снова.',
+  401: EXPIRED_MESSAGE,
   403: 'Вход запрещён. Войдите снова.',
 };
 
@@ -20,15 +21,14 @@ export async function refresh(ctx: Ctx, req: IncomingMessage) {
   const refreshToken = textField(body, 'refreshToken', 512);
   const key = hashSecret(refreshToken);
   const stored = ctx.state.refreshTokens.get(key);
-  if (!stored || ctx.state.revokedFamilies.has(stored.familyId))
-    throw new HttpError(401, REFUSAL_MESSAGES[401]);
+  if (!stored || ctx.state.revokedFamilies.has(stored.familyId)) throw new HttpError(401, EXPIRED_MESSAGE);
   if (stored.used) {
     revokeFamily(ctx, stored.familyId);
-    throw new HttpError(401, REFUSAL_MESSAGES[401]);
+    throw new HttpError(401, EXPIRED_MESSAGE);
   }
   if (stored.expiresAt <= ctx.clock.now()) {
     ctx.state.refreshTokens.delete(key);
-    throw new HttpError(401, REFUSAL_MESSAGES[401]);
+    throw new HttpError(401, EXPIRED_MESSAGE);
   }
   stored.used = true;
   return issueTokens(ctx, stored.userUuid, stored.familyId);

@@ -34,7 +34,8 @@ export function OnboardingView() {
   const completeOnboarding = useSession((s) => s.completeOnboarding);
   const [index, setIndex] = useState(0);
   const [finishing, setFinishing] = useState(false);
-  const slide = ONBOARDING_SLIDES[index];
+  // The index only counts up to the last slide; the first one stands in should it ever run past.
+  const slide = ONBOARDING_SLIDES[index] ?? ONBOARDING_SLIDES[0];
   const isLast = index === ONBOARDING_SLIDES.length - 1;
 
   const onPress = () => {

@@ -47,7 +47,8 @@ describe('graphqlClient', () => {
     await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
     await api.tokenStore.clear();
     await query();
-    const [signedIn, signedOut] = graphqlCalls();
+    const signedIn = graphqlCalls()[0]!;
+    const signedOut = graphqlCalls()[1]!;
     expect(signedIn.headers.authorization).toBe('Bearer old-access');
     expect(JSON.parse(signedIn.body)).toMatchObject({ operationName: 'Ping', variables: {} });
     expect(signedOut.headers.authorization).toBeUndefined();

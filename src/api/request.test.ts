@@ -31,7 +31,8 @@ describe('request', () => {
       api.request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } }),
     ).resolves.toEqual({ ok: true });
     await api.request('auth/mobile/email/request', { method: 'POST', body: { email: 'a@b.c' } });
-    const [authorised, plain] = server.requests;
+    const authorised = server.requests[0]!;
+    const plain = server.requests[1]!;
     expect(authorised.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
@@ -89,7 +90,7 @@ describe('refresh on 401', () => {
     const results = await Promise.all(['a', 'b', 'c'].map((p) => api.request(p, { authorized: true })));
     expect(results).toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);
     expect(refreshCalls()).toHaveLength(1);
-    const refresh = refreshCalls()[0];
+    const refresh = refreshCalls()[0]!;
     expect(JSON.parse(refresh.body)).toEqual({ refreshToken: 'old-refresh' });
     expect(refresh.headers.authorization).toBeUndefined();
     expect(refresh.headers.accept).not.toBe('application/json');
@@ -146,7 +147,7 @@ describe('refresh on 401', () => {
     server.handle(() => ({ status: 401 }));
     await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
     expect(refreshCalls()).toHaveLength(0);
-    expect(bearerOf(server.requests[0])).toBeUndefined();
+    expect(bearerOf(server.requests[0]!)).toBeUndefined();
   });
 });
 

@@ -4,17 +4,20 @@ export type PkcePair = { verifier: string; challenge: string };
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+const sextet = (bits: number) => BASE64_ALPHABET.charAt(bits & 63);
+
 /** Standard Base64 of raw bytes; written out because Hermes has no Buffer. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    // Past the end a typed array reads undefined, which counts as zero bits.
+    const a = bytes[i] ?? 0;
+    const b = bytes[i + 1] ?? 0;
+    const c = bytes[i + 2] ?? 0;
     const triple = (a << 16) | (b << 8) | c;
-    out += BASE64_ALPHABET[(triple >> 18) & 63] + BASE64_ALPHABET[(triple >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64_ALPHABET[(triple >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64_ALPHABET[triple & 63] : '=';
+    out += sextet(triple >> 18) + sextet(triple >> 12);
+    out += i + 1 < bytes.length ? sextet(triple >> 6) : '=';
+    out += i + 2 < bytes.length ? sextet(triple) : '=';
   }
   return out;
 }

@@ -59,8 +59,9 @@ export function readTelegramRedirect(url: string, requestId: string): RedirectVe
   // A repeated parameter is ambiguous: refuse it rather than guess which one the service meant.
   const state = params.get('state') ?? [];
   const code = params.get('code') ?? [];
-  if (state.length !== 1 || state[0] !== requestId || code.length !== 1 || code[0] === '') {
+  const [only] = code;
+  if (state.length !== 1 || state[0] !== requestId || code.length !== 1 || !only) {
     return { kind: 'error', message: TELEGRAM_BAD_ANSWER };
   }
-  return { kind: 'code', code: code[0] };
+  return { kind: 'code', code: only };
 }

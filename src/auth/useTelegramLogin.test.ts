@@ -24,13 +24,13 @@ const exchanges = () =>
 /** Plays the user on the service's authorisation page and returns the address the page sends back. */
 async function decide(authorizationUrl: string, decision: 'allow' | 'deny'): Promise<string> {
   const page = await (await fetch(authorizationUrl)).text();
-  const requestId = /name="requestId" value="([^"]+)"/.exec(page)![1];
+  const requestId = /name="requestId" value="([^"]+)"/.exec(page)![1]!;
   const answer = await fetch(`${service.origin}/api/auth/telegram/authorize`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ requestId, decision }).toString(),
   });
-  return JSON.parse(/var url = (".*?");/.exec(await answer.text())![1]);
+  return JSON.parse(/var url = (".*?");/.exec(await answer.text())![1]!);
 }
 
 const userChooses =
@@ -57,7 +57,7 @@ describe('Telegram sign-in', () => {
     expect(first.onError).not.toHaveBeenCalled();
     expect(signedIn()).toBe(true);
     expect(stored()).toBe(true);
-    expect(browser.opened[0].redirectUri).toBe('rovuzedu://auth/telegram');
+    expect(browser.opened[0]?.redirectUri).toBe('rovuzedu://auth/telegram');
     expect(useSession.getState().user?.telegramIdentity?.username).toBeTruthy();
 
     await signIn();

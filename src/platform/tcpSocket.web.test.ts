@@ -35,7 +35,7 @@ it.each<[string, Parameters<typeof server.handle>[0], TcpSocketEvent, number | u
     event,
     setupMs,
   ]);
-  expect(server.requests[0].path).toBe('/api/dev/tcp-connect?host=127.0.0.1&port=9&timeout=3000');
+  expect(server.requests[0]?.path).toBe('/api/dev/tcp-connect?host=127.0.0.1&port=9&timeout=3000');
 });
 
 it('stays silent once destroyed', async () => {

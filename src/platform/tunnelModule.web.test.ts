@@ -27,8 +27,8 @@ it('goes connecting → connected with since → disconnecting → disconnected 
   await tunnel.connect(usable, 'de.example');
   await next(2);
   expect(events.map((e) => e.status)).toEqual(['connecting', 'connected']);
-  expect(events[1].since).toEqual(expect.any(Number));
-  expect(tunnel.getStatus()).toEqual({ status: 'connected', since: events[1].since });
+  expect(events[1]?.since).toEqual(expect.any(Number));
+  expect(tunnel.getStatus()).toEqual({ status: 'connected', since: events[1]?.since });
   expect(tunnel.controls.state()).toMatchObject({
     status: 'connected',
     host: 'de.example',

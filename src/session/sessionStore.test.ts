@@ -141,7 +141,7 @@ describe('phase changes', () => {
     session.useSession.setState({ phase: 'signedIn', user: ME, usage: USAGE });
     server.handle(() => ({ status: 204 }));
     await session.useSession.getState().signOut();
-    const [logout] = server.requests;
+    const logout = server.requests[0]!;
     expect(logout.path).toBe('/api/auth/mobile/logout');
     expect(JSON.parse(logout.body)).toEqual({ refreshToken: 'refresh-1' });
     expect(logout.headers.authorization).toBeUndefined();

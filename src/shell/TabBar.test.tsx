@@ -40,7 +40,7 @@ it('draws one tab per known route, in order, and marks the selected one', async 
   const tabs = screen.getAllByRole('tab');
   expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Главная', 'Серверы', 'Профиль']);
   expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false]);
-  expect(StyleSheet.flatten(tabs[1].props.style).backgroundColor).toBe('#22c55e29');
+  expect(StyleSheet.flatten(tabs[1]?.props.style).backgroundColor).toBe('#22c55e29');
 });
 
 it('switches by key, and pressing the selected tab does nothing', async () => {

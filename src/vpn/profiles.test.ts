@@ -180,7 +180,7 @@ it('parseProfile never throws on random and malformed profiles', () => {
         ? randomValue(random, 0)
         : i % 3 === 1
           ? profile(
-              names[i % names.length],
+              names[i % names.length]!,
               random() < 0.5 ? vless(randomValue(random, 3), 443) : vless('h', randomValue(random, 3)),
             )
           : {
@@ -264,7 +264,7 @@ describe('grouping and ranking', () => {
     ['measured over unmeasured', { b: ms(2999) }, 'b'],
     ['unmeasured over unavailable', { a: { kind: 'unavailable' } }, 'b'],
   ])('bestNode with %s', (_, pings, expected) => {
-    expect(bestNode(location('a', 'b', 'c'), pings).id).toBe(expected);
+    expect(bestNode(location('a', 'b', 'c'), pings)?.id).toBe(expected);
   });
 
   it('does not mistake inherited object keys for measurements', () => {

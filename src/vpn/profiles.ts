@@ -52,16 +52,16 @@ export const pingOf = (pings: PingMap, id: string): PingState | undefined =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isRegionalIndicator = (char: string | undefined) => {
-  const code = char?.codePointAt(0);
+const isRegionalIndicator = (char: string) => {
+  const code = char.codePointAt(0);
   return code !== undefined && code >= REGIONAL_FIRST && code <= REGIONAL_LAST;
 };
 
 /** Splits a leading two-letter flag off a display name. */
 function splitFlag(name: string): { flag: string | null; rest: string } {
-  const chars = Array.from(name);
-  if (isRegionalIndicator(chars[0]) && isRegionalIndicator(chars[1])) {
-    return { flag: chars[0] + chars[1], rest: chars.slice(2).join('').trim() };
+  const [first, second, ...rest] = Array.from(name);
+  if (first && second && isRegionalIndicator(first) && isRegionalIndicator(second)) {
+    return { flag: first + second, rest: rest.join('').trim() };
   }
   return { flag: null, rest: name };
 }
@@ -88,7 +88,7 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
     id: raw.id,
     flag: flag ?? GLOBE,
     locationKey: `${flag ?? ''} ${parts.join(SEPARATOR)}${isReserve ? SEPARATOR + RESERVE : ''}`,
-    title: parts.length > 0 ? parts[parts.length - 1] : rest,
+    title: parts.at(-1) ?? rest,
     subtitle: subtitleParts.length > 0 ? subtitleParts.join(SEPARATOR) : null,
     isReserve,
     host: outbound.host,
@@ -146,8 +146,8 @@ const byWeight = <T>(items: T[], weight: (item: T) => number): T[] =>
     .sort((a, b) => a.weight - b.weight)
     .map(({ item }) => item);
 
-export function bestNode(location: ServerLocation, pings: PingMap): ServerNode {
-  return byWeight(location.nodes, (node) => weightOf(pingOf(pings, node.id)))[0];
+export function bestNode(location: ServerLocation, pings: PingMap): ServerNode | null {
+  return byWeight(location.nodes, (node) => weightOf(pingOf(pings, node.id)))[0] ?? null;
 }
 
 export function sortByPing(locations: ServerLocation[], pings: PingMap): ServerLocation[] {

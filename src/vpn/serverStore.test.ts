@@ -57,7 +57,7 @@ describe('refresh', () => {
     expect(state.servers.map((n) => n.id)).toEqual(['a', 'b']);
     expect(state.locations.map((l) => [l.id, l.nodes.length])).toEqual([['🇩🇪 Германия', 2]]);
     expect(state).toMatchObject({ deviceUuid: 'device-1', isLoading: false, error: null });
-    const [request] = server.requests;
+    const request = server.requests[0]!;
     expect(request.path).toBe('/api/vpn/mobile/profiles');
     expect(request.headers).toMatchObject({
       authorization: 'Bearer access-1',
@@ -101,7 +101,7 @@ describe('refresh', () => {
     const first = held();
     const third = held();
     let call = 0;
-    serve(() => [first.reply, answer([profile('new', 'Новый')]), third.reply][call++]);
+    serve(() => [first.reply, answer([profile('new', 'Новый')]), third.reply][call++]!);
     const r1 = useServers.getState().refresh();
     await until(() => server.requests.length === 1);
     const r2 = useServers.getState().refresh();

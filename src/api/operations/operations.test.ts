@@ -129,7 +129,7 @@ describe('GraphQL operations', () => {
     const doc = documentNamed(exportName);
     expect(variablesOf(doc)).toEqual(expected);
     // Every variable is bound to the root field argument of the same name.
-    const root = operationOf(doc).selectionSet.selections[0];
+    const root = operationOf(doc).selectionSet.selections[0]!;
     const args = root.kind === Kind.FIELD ? (root.arguments ?? []) : [];
     expect(args.map((a) => [a.name.value, print(a.value)])).toEqual(
       Object.keys(expected).map((name) => [name, `$${name}`]),
@@ -139,7 +139,7 @@ describe('GraphQL operations', () => {
   it.each(['AddonPurchaseDeviceSetDocument', 'DeviceDeleteDocument'] as const)(
     '%s selects nothing below its root field',
     (exportName) => {
-      const root = operationOf(documentNamed(exportName)).selectionSet.selections[0];
+      const root = operationOf(documentNamed(exportName)).selectionSet.selections[0]!;
       expect(root.kind === Kind.FIELD && root.selectionSet).toBeFalsy();
     },
   );
@@ -209,7 +209,7 @@ function fieldsText(parent: GraphQLObjectType, selectionSet: SelectionSetNode, d
     .filter((field) => field.name.value !== '__typename')
     .map((field) => {
       const key = field.alias?.value ?? field.name.value;
-      return `${key}: ${typeText(parent.getFields()[field.name.value].type, field.selectionSet, doc)}`;
+      return `${key}: ${typeText(parent.getFields()[field.name.value]!.type, field.selectionSet, doc)}`;
     })
     .join('; ');
 }
@@ -268,7 +268,7 @@ describe('hand-written operation types', () => {
           d.file && d.start !== undefined ? d.file.getLineAndCharacterOfPosition(d.start).line : -1;
         const source =
           d.file?.fileName === file
-            ? d.file.text.split('\n')[line].split(':')[0].replace('export const ', '')
+            ? d.file.text.split('\n')[line]!.split(':')[0]!.replace('export const ', '')
             : d.file?.fileName;
         return `${source}: ${ts.flattenDiagnosticMessageText(d.messageText, ' ')}`;
       });
