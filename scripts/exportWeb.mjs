@@ -1,17 +1,16 @@
-import { spawn } from 'node:child_process';
+import { exitOf, startChild } from './children.mjs';
 
 /** Exports the web build with the service origin baked in, as Expo inlines EXPO_PUBLIC_ variables. */
-export function exportWeb(outputDir, apiOrigin) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
-      },
-    );
-    child.once('error', fail);
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export exited with ${code}`))));
-  });
+export async function exportWeb(outputDir, apiOrigin) {
+  const child = startChild(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      // No telemetry: its detached sender would outlive the export.
+      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  const code = await exitOf(child);
+  if (code !== 0) throw new Error(`expo export exited with ${code}`);
 }

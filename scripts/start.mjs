@@ -1,30 +1,45 @@
 // One command for a local run: the stand-in service, the web build pointed at it, and a page to open.
 import { spawn } from 'node:child_process';
 
+import { exitOf, startService } from './children.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
-const servicePort = Number(process.env.PORT ?? 8787);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
-const apiOrigin = `http://127.0.0.1:${servicePort}/api`;
+function portFrom(name, fallback) {
+  const text = process.env[name] ?? String(fallback);
+  const port = Number(text);
+  if (Number.isInteger(port) && port > 0 && port < 65536) return port;
+  console.error(`${name}=${text} is not a port (1-65535).`);
+  process.exit(1);
+}
 
-const service = spawn('npx', ['tsx', 'service/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(servicePort) },
+const servicePort = portFrom('PORT', 8787);
+const webPort = portFrom('WEB_PORT', 8081);
+
+// The web port is taken first and held for the whole run, so two runs never share a build folder:
+// a second run on the same port stops here, before it has exported or started anything.
+const buildDir = `dist/web-${webPort}`;
+const web = await serveStatic(buildDir, { port: webPort }).catch((error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${webPort} is in use: Ovira VPN is already running (stop it first), or start another copy with WEB_PORT=${webPort + 1} PORT=${servicePort + 1} npm start.`
+      : `The web page could not be served: ${error.message}`,
+  );
+  process.exit(1);
 });
-const stop = () => {
-  service.kill();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-service.once('exit', (code) => {
+
+const service = startService({ PORT: String(servicePort), WEB_ORIGIN: web.origin });
+// The service has said why on its own console.
+const apiOrigin = await service.listening.catch(() => process.exit(1));
+void exitOf(service.child).then((code) => {
   console.error(`The stand-in service stopped (${code}).`);
-  process.exit(code ?? 1);
+  process.exit(code || 1);
 });
 
-await exportWeb('dist', apiOrigin);
-const web = await serveStatic('dist', webPort);
+await exportWeb(buildDir, apiOrigin).catch((error) => {
+  console.error(`The web build was not exported: ${error.message}`);
+  process.exit(1);
+});
 
 console.log(`
 Ovira VPN is running.

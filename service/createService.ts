@@ -4,7 +4,17 @@ import type { AddressInfo } from 'node:net';
 import type { Ctx } from './context';
 import { handleDev } from './dev';
 import { handleGraphql } from './graphql/handler';
-import { corsHeaders, HttpError, rawJsonResponse, sendJson } from './http';
+import {
+  type ConnectionLimits,
+  corsHeaders,
+  declaresTooLarge,
+  DEFAULT_LIMITS,
+  HttpError,
+  listenerOptions,
+  rawJsonResponse,
+  sendError,
+  sendJson,
+} from './http';
 import { openNodeListeners } from './nodes';
 import { requestEmailCode, verifyEmailCode } from './rest/email';
 import { paymentPageRoute } from './rest/pay';
@@ -21,8 +31,12 @@ export type ServiceOptions = {
   ttl?: Partial<Ttl>;
   /** 0 (default) lets the system choose. */
   port?: number;
-  /** Dev controls under /api/dev; on by default, since only development and tests run this service. */
+  /** Dev controls under /api/dev and GraphQL introspection; on by default, since only development and tests run this service. */
   dev?: boolean;
+  /** Origins of the web build's pages, the only ones granted CORS. Default: `npm start`'s and `expo start --web`'s. */
+  webOrigins?: string[];
+  /** Time-outs of the listener; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
   redirectAllowList?: string[];
   /** The wheel's draw; tests may pin it. */
   random?: () => number;
@@ -47,6 +61,16 @@ function requestUrl(req: IncomingMessage): URL | null {
   } catch {
     return null;
   }
+}
+
+export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+function clientErrorAnswer(code: string | undefined) {
+  if (code === 'HPE_HEADER_OVERFLOW')
+    return rawJsonResponse('431 Request Header Fields Too Large', 'Слишком большие заголовки запроса');
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT')
+    return rawJsonResponse('408 Request Timeout', 'Запрос не пришёл целиком вовремя');
+  return rawJsonResponse('400 Bad Request', 'Некорректный HTTP-запрос');
 }
 
 const wrongMethod = (allow: string) =>
@@ -80,6 +104,8 @@ export async function createService(options: ServiceOptions = {}) {
     },
   };
 
+  const webOrigins = new Set(options.webOrigins ?? DEFAULT_WEB_ORIGINS);
+
   async function route(req: IncomingMessage, res: ServerResponse) {
     const url = requestUrl(req);
     const path = url ? url.pathname.replace(/\/+$/, '') || '/' : null;
@@ -90,7 +116,7 @@ export async function createService(options: ServiceOptions = {}) {
       return;
     }
     if (!url || !path) throw new HttpError(400, 'Некорректный адрес запроса');
-    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(corsHeaders(req, webOrigins))) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -119,15 +145,17 @@ export async function createService(options: ServiceOptions = {}) {
     throw new HttpError(404, 'Не найдено');
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((error: unknown) => {
-      if (res.headersSent || req.socket.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (error instanceof HttpError) sendJson(res, error.status, { message: error.message }, error.headers);
-      else sendJson(res, 500, { message: 'Внутренняя ошибка сервиса' });
+      if (res.headersSent || res.destroyed) res.destroy();
+      else sendError(req, res, error);
     });
+  };
+  const server = createServer(listenerOptions({ ...DEFAULT_LIMITS, ...options.limits }), handle);
+  // A body that will be refused gets its 413 instead of "100 Continue", so the client never sends it.
+  server.on('checkContinue', (req, res) => {
+    if (!declaresTooLarge(req)) res.writeContinue();
+    handle(req, res);
   });
   // Requests the HTTP parser refuses still get a JSON message, like every other refusal.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
@@ -135,11 +163,7 @@ export async function createService(options: ServiceOptions = {}) {
       socket.destroy();
       return;
     }
-    socket.end(
-      error.code === 'HPE_HEADER_OVERFLOW'
-        ? rawJsonResponse('431 Request Header Fields Too Large', 'Слишком большие заголовки запроса')
-        : rawJsonResponse('400 Bad Request', 'Некорректный HTTP-запрос'),
-    );
+    socket.end(clientErrorAnswer(error.code));
   });
 
   await new Promise<void>((resolve, reject) => {

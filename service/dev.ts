@@ -12,6 +12,28 @@ const MAX_CLOCK_STEP_MS = 10 * 365 * 86_400_000;
 const isLoopback = (host: string) =>
   host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
 
+const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/;
+
+/** A page on a rebound DNS name reaches us with its own name as Host, so only loopback names pass. */
+function hasLoopbackHost(req: IncomingMessage) {
+  const match = HOST_HEADER.exec(req.headers.host ?? '');
+  return match !== null && isLoopback(match[1].replace(/^\[(.*)\]$/, '$1').toLowerCase());
+}
+
+const isJsonBody = (req: IncomingMessage) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
+/**
+ * Dev controls are for this computer's own tools and tests. A form on another page can post text/plain
+ * without a CORS preflight, so a POST must say it is JSON.
+ */
+function guardDevRequest(req: IncomingMessage) {
+  if (!hasLoopbackHost(req))
+    throw new HttpError(403, 'Управление стендом доступно только по адресу этого компьютера');
+  if (req.method === 'POST' && !isJsonBody(req))
+    throw new HttpError(415, 'Управление стендом принимает только тело application/json');
+}
+
 /** Opens one real TCP connection for the web build, which has no sockets; loopback only. */
 function tcpConnect(url: URL) {
   const host = url.searchParams.get('host') ?? '';
@@ -54,6 +76,7 @@ export async function handleDev(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
+  guardDevRequest(req);
   const { state } = ctx;
   const route = `${req.method} ${path}`;
   switch (route) {

@@ -1,8 +1,28 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerOptions, ServerResponse } from 'node:http';
 
 export const BODY_LIMIT = 64 * 1024;
-/** Beyond this the body is not even read to the end: the socket is dropped. */
-const HARD_LIMIT = 1024 * 1024;
+/** How long a refused upload may go on sending after its answer, so the client reads the answer, not a reset. */
+const LINGER_MS = 1000;
+
+/** How long a client may take, so slow or idle connections cannot hold the service's sockets for minutes. */
+export type ConnectionLimits = {
+  /** From connecting to the end of the request headers. */
+  headersMs: number;
+  /** From connecting to the end of the request body. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+};
+
+export const DEFAULT_LIMITS: ConnectionLimits = { headersMs: 5_000, requestMs: 10_000, keepAliveMs: 5_000 };
+
+export const listenerOptions = ({ headersMs, requestMs, keepAliveMs }: ConnectionLimits): ServerOptions => ({
+  headersTimeout: headersMs,
+  requestTimeout: requestMs,
+  keepAliveTimeout: keepAliveMs,
+  // Node looks for overdue connections only this often (30 s by default).
+  connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(headersMs / 4))),
+});
 
 /** A refusal with a ready-to-show Russian message. */
 export class HttpError extends Error {
@@ -31,6 +51,34 @@ export function sendJson(
   res.end(text);
 }
 
+const INTERNAL = new HttpError(500, 'Внутренняя ошибка сервиса');
+
+/** Answers a failed request with its JSON message; an unexpected fault shows no internals. */
+export function sendError(req: IncomingMessage, res: ServerResponse, error: unknown) {
+  const { status, message, headers } = error instanceof HttpError ? error : INTERNAL;
+  if (req.complete) {
+    sendJson(res, status, { message }, headers);
+    return;
+  }
+  // The body is still coming (a refused upload, say): answer in full, drop what follows for a moment,
+  // then close. Closing at once would reset the connection before the client has read the answer.
+  const text = JSON.stringify({ message });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
+  res.write(text);
+  const close = () => {
+    clearTimeout(timer);
+    if (!res.writableEnded) res.end();
+  };
+  const timer = setTimeout(close, LINGER_MS);
+  req.once('end', close).once('close', close).resume();
+}
+
 /** A whole response as bytes, for a socket that never became a request (the parser refused it). */
 export function rawJsonResponse(statusLine: string, message: string) {
   const text = JSON.stringify({ message });
@@ -55,25 +103,36 @@ export function sendHtml(res: ServerResponse, status: number, html: string) {
   res.end(html);
 }
 
-/** Reads the whole body, refusing more than BODY_LIMIT bytes with 413. */
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > HARD_LIMIT) {
-    req.socket.destroy();
-    throw new HttpError(413, 'Слишком большой запрос');
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > HARD_LIMIT) {
-      req.socket.destroy();
-      throw new HttpError(413, 'Слишком большой запрос');
-    }
-    if (size <= BODY_LIMIT) chunks.push(chunk as Buffer);
-  }
-  if (size > BODY_LIMIT) throw new HttpError(413, 'Слишком большой запрос');
-  return Buffer.concat(chunks).toString('utf8');
+const tooLarge = () => new HttpError(413, 'Слишком большой запрос');
+
+/** Whether a declared body is too large to be worth receiving; a chunked one is counted as it arrives. */
+export const declaresTooLarge = (req: IncomingMessage) => Number(req.headers['content-length']) > BODY_LIMIT;
+
+/**
+ * Reads the whole body, refusing more than BODY_LIMIT bytes with 413. The rest of a refused body is left
+ * unread: `sendError` answers and closes the connection.
+ */
+export function readBody(req: IncomingMessage): Promise<string> {
+  if (declaresTooLarge(req)) return Promise.reject(tooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const settle = (finish: () => void) => {
+      req.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onGone);
+      finish();
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+      else {
+        req.pause();
+        settle(() => reject(tooLarge()));
+      }
+    };
+    const onEnd = () => settle(() => resolve(Buffer.concat(chunks).toString('utf8')));
+    const onGone = () => settle(() => reject(new HttpError(400, 'Запрос оборвался')));
+    req.on('data', onData).once('end', onEnd).once('error', onGone).once('close', onGone);
+  });
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -124,12 +183,10 @@ export function headerText(req: IncomingMessage, name: string, max = 128): strin
   return text === '' ? null : text.slice(0, max);
 }
 
-const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
-/** The web build runs on another loopback port; any other origin gets no CORS grant. */
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
+/** Only the web build's own pages may call the service from a browser; any other page gets no CORS grant. */
+export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
   const origin = req.headers.origin;
-  if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return {};
+  if (typeof origin !== 'string' || !allowed.has(origin)) return { Vary: 'Origin' };
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',

@@ -1,26 +1,64 @@
-import { createService } from './createService';
+import { createService, DEFAULT_WEB_ORIGINS } from './createService';
 import { DEMO_EMAIL } from './seed';
 
+const DEFAULT_PORT = 8787;
+
+function port() {
+  const text = process.env.PORT ?? String(DEFAULT_PORT);
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`PORT=${text} is not a port`);
+  return value;
+}
+
+const webOrigins = () =>
+  process.env.WEB_ORIGIN?.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean) ?? DEFAULT_WEB_ORIGINS;
+
 async function main() {
-  const port = process.env.PORT ? Number(process.env.PORT) : 8787;
-  const service = await createService({ port, dev: process.env.NODE_ENV !== 'production' });
+  const dev = process.env.NODE_ENV !== 'production';
+  const origins = webOrigins();
+  const service = await createService({ port: port(), dev, webOrigins: origins });
   const lines = [
     `Ovira stand-in service: ${service.origin}`,
     `  REST and GraphQL under ${service.apiOrigin} (GraphQL: ${service.apiOrigin}/graphql)`,
-    `  Sign in with any e-mail, e.g. ${DEMO_EMAIL} (the demo account).`,
-    `  The sign-in code is not printed: read it from the dev mailbox,`,
-    `    curl '${service.apiOrigin}/dev/mailbox?to=${DEMO_EMAIL}'`,
+    `  Web pages allowed to call it (CORS): ${origins.join(', ')} (WEB_ORIGIN to change)`,
+    ...(dev
+      ? [
+          `  Dev mode: on. Dev controls under ${service.apiOrigin}/dev and GraphQL introspection;`,
+          `    NODE_ENV=production turns both off.`,
+          `  Sign in with any e-mail, e.g. ${DEMO_EMAIL} (the demo account).`,
+          `  The sign-in code is not printed: read it from the dev mailbox,`,
+          `    curl '${service.apiOrigin}/dev/mailbox?to=${DEMO_EMAIL}'`,
+        ]
+      : [`  Dev mode: off (NODE_ENV=production): no dev controls, no GraphQL introspection.`]),
     `  Web build: EXPO_PUBLIC_API_ORIGIN=${service.apiOrigin}`,
   ];
   console.log(lines.join('\n'));
+
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void service.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by one of our scripts: say where we listen, and stop when that script goes, however it ends.
+  if (process.send) {
+    process.on('disconnect', stop);
+    process.send({ listening: service.apiOrigin });
+    process.channel?.unref();
+  }
 }
 
 main().catch((error: unknown) => {
-  console.error('The service did not start:', error instanceof Error ? error.message : error);
+  const taken = (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+  console.error(
+    taken
+      ? `The service did not start: port ${port()} is in use (another stand-in service?); set PORT to pick another.`
+      : `The service did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -159,7 +159,7 @@ describe('transport', () => {
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ message });
   });
 
-  it('answers CORS preflights for loopback origins only', async () => {
+  it("answers CORS preflights for the web build's origin only", async () => {
     const preflight = (origin: string) =>
       fetch(`${api.service.apiOrigin}/graphql`, {
         method: 'OPTIONS',
@@ -173,8 +173,8 @@ describe('transport', () => {
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(local.headers.get('access-control-allow-headers')).toContain('x-hwid');
-    const foreign = await preflight('https://evil.example');
-    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    const otherPort = await preflight('http://localhost:3000');
+    expect(otherPort.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('drops every connection while down and answers again once up', async () => {

@@ -10,18 +10,23 @@ import {
   type GraphQLError,
   type GraphQLFormattedError,
   Kind,
+  NoSchemaIntrospectionCustomRule,
   type OperationDefinitionNode,
   parse,
   type SelectionSetNode,
+  specifiedRules,
   validate,
 } from 'graphql';
 
 import { BusinessError } from '../billing';
 import { authenticate, type Ctx } from '../context';
 import { bearerToken, HttpError, readJsonObject, sendJson } from '../http';
+import { MAX_ALIASES, MAX_FIELDS, operationCost } from './cost';
 import { PUBLIC_FIELDS, rootValue } from './resolvers';
 
 const schema = buildSchema(readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8'));
+// Outside dev mode the schema is not handed out.
+const PRODUCTION_RULES = [...specifiedRules, NoSchemaIntrospectionCustomRule];
 
 export const UNAUTHENTICATED: GraphQLFormattedError = {
   message: 'Требуется вход',
@@ -87,7 +92,7 @@ export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerR
   } catch (error) {
     return sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
   }
-  const validationErrors = validate(schema, document);
+  const validationErrors = validate(schema, document, ctx.dev ? specifiedRules : PRODUCTION_RULES);
   if (validationErrors.length > 0)
     return sendJson(res, 200, { errors: validationErrors.map((e) => e.toJSON()) });
 
@@ -100,6 +105,12 @@ export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerR
       errors: [{ message: 'Не удалось выбрать операцию: укажите operationName' }],
     });
   }
+
+  const cost = operationCost(document, operation);
+  if (cost.fields > MAX_FIELDS)
+    return badRequest(res, `Слишком большой запрос GraphQL: больше ${MAX_FIELDS} полей`);
+  if (cost.aliases > MAX_ALIASES)
+    return badRequest(res, `Слишком много псевдонимов в запросе GraphQL: больше ${MAX_ALIASES}`);
 
   const user = authenticate(ctx, bearerToken(req));
   const needsUser = rootFieldNames(document, operation.selectionSet).some(

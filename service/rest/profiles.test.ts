@@ -1,6 +1,11 @@
 import { Socket } from 'node:net';
 
-import { AddonPurchaseDeviceSetDocument, MeDocument, MyDevicesDocument } from '@/api/operations';
+import {
+  AddonPurchaseDeviceSetDocument,
+  DeviceDeleteDocument,
+  MeDocument,
+  MyDevicesDocument,
+} from '@/api/operations';
 
 import { DEMO_DEVICE, DEMO_PURCHASE_UUID } from '../seed';
 import { serviceForTests } from '../testHelpers';
@@ -111,6 +116,25 @@ describe('vpn/mobile/profiles', () => {
     expect(ids(after.body.profiles).slice(-2)).toEqual(['wl-msk-1', 'wl-spb-1']);
     const other = await api.profiles(pair, 'b'.repeat(32));
     expect(ids(other.body.profiles)).not.toContain('wl-msk-1');
+  });
+
+  it("refuses a new device once the tariff's slots are taken, until one is deleted", async () => {
+    const pair = await api.signIn(); // Премиум: 5 slots, 3 of them taken by the seed
+    expect((await api.profiles(pair, 'd'.repeat(32))).status).toBe(200);
+    expect((await api.profiles(pair, 'e'.repeat(32))).status).toBe(200);
+
+    expect(await api.profiles(pair, 'f'.repeat(32))).toEqual({
+      status: 403,
+      body: {
+        message:
+          'Все места для устройств заняты (5 из 5). Удалите ненужное устройство в разделе «Мои устройства».',
+      },
+    });
+    expect((await api.profiles(pair, 'd'.repeat(32))).status).toBe(200);
+    expect((await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices).toHaveLength(5);
+
+    await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.desktop }, pair);
+    expect((await api.profiles(pair, 'f'.repeat(32))).status).toBe(200);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { authenticate, type Ctx } from '../context';
 import { bearerToken, headerText, HttpError } from '../http';
-import { findSubscription, isActive, newUuid, type Device, type User } from '../state';
+import { findSubscription, isActive, newUuid, userDevices, type Device, type User } from '../state';
 import { xrayConfig } from '../xray';
 
 const HWID = /^[A-Za-z0-9_-]{8,128}$/;
@@ -21,6 +21,25 @@ function osCode(header: string | null) {
   return KNOWN_OS.get(key) ?? (key.toUpperCase().slice(0, 16) || 'ANDROID');
 }
 
+/**
+ * A new device takes one of the subscription's slots; with all of them taken it is refused until the
+ * user deletes one. Devices already listed keep working, and without a running subscription there are
+ * no profiles to hand out anyway, so the phone is listed and shown the offer instead of an error.
+ */
+function takeSlot(ctx: Ctx, user: User) {
+  const subscription = findSubscription(ctx.state, user.uuid);
+  if (!isActive(subscription, ctx.clock.now())) return;
+  const tariff = ctx.state.tariffs.find((t) => t.uuid === subscription.tariffUuid);
+  if (!tariff) return;
+  const used = userDevices(ctx.state, user.uuid).length;
+  if (used >= tariff.deviceCount) {
+    throw new HttpError(
+      403,
+      `Все места для устройств заняты (${used} из ${tariff.deviceCount}). Удалите ненужное устройство в разделе «Мои устройства».`,
+    );
+  }
+}
+
 /** Finds this phone by its hardware id, or lists it under the account on its first call. */
 function registerDevice(ctx: Ctx, user: User, req: IncomingMessage): Device {
   const hwid = headerText(req, 'x-hwid');
@@ -32,6 +51,7 @@ function registerDevice(ctx: Ctx, user: User, req: IncomingMessage): Device {
   const { state } = ctx;
   let device = state.devices.find((d) => d.userUuid === user.uuid && d.hwid === hwid);
   if (!device) {
+    takeSlot(ctx, user);
     device = {
       uuid: newUuid(),
       userUuid: user.uuid,
