@@ -46,6 +46,12 @@ export async function stopChild(child) {
 process.once('exit', () => {
   for (const child of running) signalGroup(child, 'SIGTERM');
 });
+// `npm start` stopped with SIGTERM signals the shell it runs the script in, and that shell dies without
+// passing the signal on: a script left without its parent stops as if it had been signalled.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.exit(129);
+}, 500).unref();
 for (const [signal, code] of [
   ['SIGINT', 130],
   ['SIGTERM', 143],
