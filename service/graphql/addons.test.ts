@@ -65,6 +65,8 @@ describe('switching an add-on per device', () => {
     await deviceSet(FULL_PURCHASE_UUID, DEMO_DEVICE.laptop, false);
     expect((await deviceSet(FULL_PURCHASE_UUID, phone, true)).data).toEqual({ addonPurchaseDeviceSet: true });
     expect(await profileIds()).toEqual(expect.arrayContaining(['wl-kzn-1', 'wl-nsk-1']));
+    // A second phone needs a free device slot of the tariff.
+    await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.desktop }, pair);
     expect(await profileIds('c'.repeat(32))).not.toContain('wl-kzn-1');
 
     await deviceSet(FULL_PURCHASE_UUID, phone, false);

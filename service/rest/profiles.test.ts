@@ -114,13 +114,14 @@ describe('vpn/mobile/profiles', () => {
 
     const after = await api.profiles(pair);
     expect(ids(after.body.profiles).slice(-2)).toEqual(['wl-msk-1', 'wl-spb-1']);
+    // A second phone needs a free device slot of the tariff.
+    await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.desktop }, pair);
     const other = await api.profiles(pair, 'b'.repeat(32));
     expect(ids(other.body.profiles)).not.toContain('wl-msk-1');
   });
 
   it("refuses a new device once the tariff's slots are taken, until one is deleted", async () => {
-    const pair = await api.signIn(); // Премиум: 5 slots, 3 of them taken by the seed
-    expect((await api.profiles(pair, 'd'.repeat(32))).status).toBe(200);
+    const pair = await api.signIn(); // Премиум: 5 slots, 4 of them taken by the seed
     expect((await api.profiles(pair, 'e'.repeat(32))).status).toBe(200);
 
     expect(await api.profiles(pair, 'f'.repeat(32))).toEqual({
@@ -130,7 +131,7 @@ describe('vpn/mobile/profiles', () => {
           'Все места для устройств заняты (5 из 5). Удалите ненужное устройство в разделе «Мои устройства».',
       },
     });
-    expect((await api.profiles(pair, 'd'.repeat(32))).status).toBe(200);
+    expect((await api.profiles(pair, 'e'.repeat(32))).status).toBe(200);
     expect((await api.gql(MyDevicesDocument, {}, pair)).data!.me!.devices).toHaveLength(5);
 
     await api.gql(DeviceDeleteDocument, { uuid: DEMO_DEVICE.desktop }, pair);
