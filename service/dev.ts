@@ -16,12 +16,12 @@ const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/;
 
 /** A page on a rebound DNS name reaches us with its own name as Host, so only loopback names pass. */
 function hasLoopbackHost(req: IncomingMessage) {
-  const match = HOST_HEADER.exec(req.headers.host ?? '');
-  return match !== null && isLoopback(match[1].replace(/^\[(.*)\]$/, '$1').toLowerCase());
+  const name = HOST_HEADER.exec(req.headers.host ?? '')?.[1];
+  return name !== undefined && isLoopback(name.replace(/^\[(.*)\]$/, '$1').toLowerCase());
 }
 
 const isJsonBody = (req: IncomingMessage) =>
-  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  /^\s*application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
 
 /**
  * Dev controls are for this computer's own tools and tests. A form on another page can post text/plain
