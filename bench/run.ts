@@ -1,9 +1,12 @@
+// Platform adapters resolve to their Node files before anything of the app loads.
+import './nodePlatform';
+
 import { latencyPass } from './latencyPass';
 
 // Each benchmark prints its own figures and says whether it met its goal.
 const benches: [string, () => Promise<boolean>][] = [
-  ['latency pass (first)', () => latencyPass('first run')],
-  ['latency pass (again)', () => latencyPass('second run')],
+  ['latency pass, 500 nodes', () => latencyPass({ open: 400, closed: 50, silent: 50 })],
+  ['latency pass, 2000 nodes', () => latencyPass({ open: 1800, closed: 100, silent: 100 })],
 ];
 
 async function main() {

@@ -4,9 +4,11 @@ import { isIPv4, Socket } from 'node:net';
 import { settlePayment } from './billing';
 import type { Ctx } from './context';
 import { isPrize } from './games';
-import { HttpError, readJsonObject, sendJson, textField } from './http';
+import { HttpError, readJsonObject, sendJson, textField, type JsonObject } from './http';
 
 const MAX_PROBE_TIMEOUT_MS = 10_000;
+// A pass is one request; its body stays under the body limit at this many targets.
+const MAX_PROBE_TARGETS = 2500;
 const MAX_CLOCK_STEP_MS = 10 * 365 * 86_400_000;
 
 const isLoopback = (host: string) =>
@@ -34,36 +36,53 @@ function guardDevRequest(req: IncomingMessage) {
     throw new HttpError(415, 'Управление стендом принимает только тело application/json');
 }
 
-/** Opens one real TCP connection for the web build, which has no sockets; loopback only. */
-function tcpConnect(url: URL) {
-  const host = url.searchParams.get('host') ?? '';
-  const port = Number(url.searchParams.get('port'));
-  const timeout = Math.min(Number(url.searchParams.get('timeout') ?? 3000), MAX_PROBE_TIMEOUT_MS);
-  if (!isLoopback(host)) throw new HttpError(403, 'Проверять можно только адреса этого компьютера');
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new HttpError(400, 'Некорректный порт');
-  if (!Number.isFinite(timeout) || timeout < 1) throw new HttpError(400, 'Некорректный тайм-аут');
-
-  return new Promise<object>((resolve) => {
+/** Times one real TCP connection set-up from this process; null when refused, failed or too slow. */
+function probeOne(host: string, port: number, timeout: number) {
+  return new Promise<number | null>((resolve) => {
     const socket = new Socket();
-    const started = process.hrtime.bigint();
+    let started = 0n;
     let settled = false;
-    const finish = (answer: object) => {
+    const finish = (ms: number | null) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
       socket.destroy();
-      resolve(answer);
+      resolve(ms);
     };
-    const timer = setTimeout(() => finish({ connected: false, error: 'timeout' }), timeout);
-    socket.once('connect', () => {
-      const ms = Math.max(1, Math.round(Number(process.hrtime.bigint() - started) / 1e6));
-      finish({ connected: true, ms });
-    });
-    socket.once('error', (error: NodeJS.ErrnoException) =>
-      finish({ connected: false, error: error.code === 'ECONNREFUSED' ? 'refused' : 'unreachable' }),
-    );
+    const timer = setTimeout(() => finish(null), timeout);
+    socket.once('connect', () => finish(Number(process.hrtime.bigint() - started) / 1e6));
+    socket.once('error', () => finish(null));
+    started = process.hrtime.bigint();
     socket.connect({ host, port });
   });
+}
+
+/**
+ * Measures a whole latency pass for the web build, which has no sockets: every target at once, one
+ * answer with a figure (fractional milliseconds) or null per target, in order. Loopback targets only.
+ */
+async function tcpProbe(body: JsonObject) {
+  const { targets } = body;
+  const timeout = body.timeout ?? 3000;
+  if (!Array.isArray(targets) || targets.length > MAX_PROBE_TARGETS)
+    throw new HttpError(400, `Укажите targets — до ${MAX_PROBE_TARGETS} пар [адрес, порт]`);
+  if (
+    typeof timeout !== 'number' ||
+    !Number.isFinite(timeout) ||
+    timeout < 1 ||
+    timeout > MAX_PROBE_TIMEOUT_MS
+  )
+    throw new HttpError(400, 'Некорректный тайм-аут');
+  const checked = targets.map((target: unknown) => {
+    const [host, port] = Array.isArray(target) ? (target as unknown[]) : [];
+    if (typeof host !== 'string' || !isLoopback(host))
+      throw new HttpError(403, 'Проверять можно только адреса этого компьютера');
+    if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535)
+      throw new HttpError(400, 'Некорректный порт');
+    return { host, port };
+  });
+  const results = await Promise.all(checked.map(({ host, port }) => probeOne(host, port, timeout)));
+  return { results };
 }
 
 export type DevActions = { reset(): void };
@@ -84,8 +103,8 @@ export async function handleDev(
       const to = url.searchParams.get('to')?.trim().toLowerCase();
       return sendJson(res, 200, { messages: state.mailbox.filter((m) => !to || m.to === to) });
     }
-    case 'GET /api/dev/tcp-connect':
-      return sendJson(res, 200, await tcpConnect(url));
+    case 'POST /api/dev/tcp-probe':
+      return sendJson(res, 200, await tcpProbe(await readJsonObject(req)));
     case 'POST /api/dev/expire-tokens': {
       const body = await readJsonObject(req);
       let userUuid: string | null = null;

@@ -165,26 +165,31 @@ describe('vpn/mobile/profiles', () => {
   });
 });
 
-describe('dev tcp-connect bridge', () => {
-  it.each([
-    ['an open node', 'de-45', { connected: true, ms: expect.any(Number) }],
-    ['a closed node', 'fi-03', { connected: false, error: 'refused' }],
-  ])('reports %s', async (_, id, expected) => {
+describe('dev tcp-probe bridge', () => {
+  it('measures a whole pass at once: a figure for open nodes, null for closed ones, in order', async () => {
     const { body } = await api.profiles(await api.signIn());
-    const { host, port } = endpointOf(body.profiles.find((p: Profile) => p.id === id));
-    expect(await api.call(`dev/tcp-connect?host=${host}&port=${port}&timeout=2000`)).toEqual({
+    const open = endpointOf(body.profiles.find((p: Profile) => p.id === 'de-45'));
+    const closed = endpointOf(body.profiles.find((p: Profile) => p.id === 'fi-03'));
+    const answer = await api.post('dev/tcp-probe', {
+      targets: [open, closed, open].map(({ host, port }) => [host, port]),
+      timeout: 2000,
+    });
+    expect(answer).toEqual({
       status: 200,
-      body: expected,
+      body: { results: [expect.any(Number), null, expect.any(Number)] },
     });
   });
 
   it.each([
-    ['a host outside the machine', 'host=8.8.8.8&port=53', 403],
-    ['a name that is not loopback', 'host=example.org&port=80', 403],
-    ['a port out of range', 'host=127.0.0.1&port=70000', 400],
-    ['no port', 'host=127.0.0.1', 400],
-  ])('refuses %s', async (_, query, status) => {
-    const answer = await api.call(`dev/tcp-connect?${query}`);
+    ['a host outside the machine', { targets: [['8.8.8.8', 53]] }, 403],
+    ['a name that is not loopback', { targets: [['example.org', 80]] }, 403],
+    ['a port out of range', { targets: [['127.0.0.1', 70000]] }, 400],
+    ['a target without a port', { targets: [['127.0.0.1']] }, 400],
+    ['no targets', {}, 400],
+    ['more targets than a pass may hold', { targets: Array(2501).fill(['127.0.0.1', 1]) }, 400],
+    ['a time-out beyond the cap', { targets: [], timeout: 60_000 }, 400],
+  ])('refuses %s', async (_, request, status) => {
+    const answer = await api.post('dev/tcp-probe', request);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
   });

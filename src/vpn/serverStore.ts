@@ -3,7 +3,8 @@ import { create } from 'zustand';
 import { failureText } from '@/api';
 import { secureStorage } from '@/platform/secureStorage';
 
-import { measurePing } from './ping';
+import { createFrameBatch } from './frameBatch';
+import { measurePings } from './ping';
 import {
   bestNode,
   fetchProfiles,
@@ -11,6 +12,7 @@ import {
   locationPing,
   parseProfile,
   type PingMap,
+  type PingState,
   type ServerLocation,
   type ServerNode,
 } from './profiles';
@@ -19,6 +21,9 @@ export const AUTOMATIC_ID = 'auto';
 
 const SELECTED_KEY = 'ovira.servers.selected';
 const LOAD_FAILED_MESSAGE = 'Не удалось загрузить серверы';
+
+const MEASURING: PingState = { kind: 'measuring' };
+const UNAVAILABLE: PingState = { kind: 'unavailable' };
 
 export type ServersState = {
   servers: ServerNode[];
@@ -89,21 +94,18 @@ export const useServers = create<ServersState>()((set, get) => ({
     if (selectIsMeasuring(get())) return;
     const generation = ++generations.measure;
     const nodes = get().servers;
-    set({ pings: Object.fromEntries(nodes.map((node) => [node.id, { kind: 'measuring' as const }])) });
-    await Promise.all(
-      nodes.map(async (node) => {
-        const ms = await measurePing(node);
-        if (generation !== generations.measure) return;
-        // Merged into the map current now, so a refresh mid-pass keeps the results that follow it.
-        set({
-          pings: {
-            ...get().pings,
-            [node.id]: ms === null ? { kind: 'unavailable' } : { kind: 'ms', value: ms },
-          },
-        });
-      }),
+    set({ pings: Object.fromEntries(nodes.map((node) => [node.id, MEASURING])) });
+    // Results are merged into the map current at each update, so a refresh mid-pass keeps the results
+    // that follow it; they are applied once a frame, never one store update per node.
+    const merged = (results: Map<string, PingState>) => ({ ...get().pings, ...Object.fromEntries(results) });
+    const batch = createFrameBatch<string, PingState>((results) => {
+      if (generation === generations.measure) set({ pings: merged(results) });
+    });
+    await measurePings(nodes, (node, ms) =>
+      batch.add(node.id, ms === null ? UNAVAILABLE : { kind: 'ms', value: ms }),
     );
-    if (generation === generations.measure) set({ updatedAt: Date.now() });
+    const rest = batch.take();
+    if (generation === generations.measure) set({ pings: merged(rest), updatedAt: Date.now() });
   },
 }));
 

@@ -1,5 +1,5 @@
 import { tokenStore } from '@/api';
-import { createBridgeSocketOpener } from '@/platform/tcpSocket.web';
+import { createBridgeProbe } from '@/platform/tcpProbe.web';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
 
 import { serviceForTests } from '../../service/testHelpers';
@@ -40,16 +40,16 @@ it('loads the profiles, measures real nodes and connects the tunnel to the faste
   expect(tunnel.connectCalls()).toEqual([['connect', JSON.stringify(active.config), active.host]]);
 });
 
-it('the web socket bridge agrees with a direct measurement of the same nodes', async () => {
-  const bridge = createBridgeSocketOpener(() => api.service.apiOrigin);
-  for (const node of m.useServers
-    .getState()
-    .servers.filter((n) => n.transport === 'tcp')
-    .slice(0, 6)) {
-    const [direct, bridged] = await Promise.all([
-      m.measurePing(node, 1500),
-      m.measurePing(node, 1500, bridge),
-    ]);
-    expect(bridged === null).toBe(direct === null);
-  }
+it('the web bridge agrees with a direct measurement of the same nodes', async () => {
+  const bridge = createBridgeProbe(() => api.service.apiOrigin);
+  const nodes = m.useServers.getState().servers.filter((n) => n.transport === 'tcp');
+  const reachable = async (probe?: typeof bridge) => {
+    const seen = new Map<string, boolean>();
+    await m.measurePings(nodes, (node, ms) => seen.set(node.id, ms !== null), 1500, probe);
+    return nodes.map((node) => seen.get(node.id));
+  };
+  const [direct, bridged] = await Promise.all([reachable(), reachable(bridge)]);
+  expect(bridged).toEqual(direct);
+  expect(direct).toContain(true);
+  expect(direct).toContain(false);
 });
