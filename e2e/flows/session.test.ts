@@ -98,6 +98,27 @@ describe('session', () => {
     assert.equal(await storedTokens(page), null);
   });
 
+  it('a start while the service is down fills the home in once it is back, without a reload', async () => {
+    const flow = await start();
+    const { page } = flow;
+    await passOnboarding(page);
+    await signInByEmail(page, freshEmail('down-at-start'));
+    await page.getByRole('button', { name: 'Подключить VPN' }).waitFor();
+
+    await dev('down');
+    try {
+      await page.reload();
+      await page.getByRole('tab', { name: 'Главная' }).waitFor();
+      await page.getByText('Не активна', { exact: true }).waitFor();
+      await shoot(page, 'home-service-down');
+    } finally {
+      await dev('up');
+    }
+    await page.getByRole('button', { name: 'Подключить VPN' }).waitFor();
+    assert.equal(await page.getByText('Не активна', { exact: true }).count(), 0);
+    await shoot(page, 'home-service-back');
+  });
+
   it('sign-out from the profile tab, after a cancelled first try', async () => {
     const flow = await start();
     const { page } = flow;

@@ -12,6 +12,12 @@ import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, useP
 
 import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
 
+// Stable handlers, so the rows that do not depend on the user are not redrawn with every answer.
+const openTariffs = () => router.push('/tariffs');
+const openDevices = () => router.push('/devices');
+const openReferral = () => router.push('/referral');
+const openDiagnostics = () => router.push('/diagnostics');
+
 /** Who is signed in, the subscription state, and the way to every secondary screen. */
 export function ProfileMenu() {
   const palette = usePalette();
@@ -41,18 +47,14 @@ export function ProfileMenu() {
       </View>
 
       <View style={styles.rows}>
-        <NavRow
-          icon="arrow-data-transfer-horizontal"
-          title="Изменить тарифный план"
-          onPress={() => router.push('/tariffs')}
-        />
+        <NavRow icon="arrow-data-transfer-horizontal" title="Изменить тарифный план" onPress={openTariffs} />
         <NavRow
           icon="smart-phone-01"
           title="Мои устройства"
           hint={devicesHint(usage)}
-          onPress={() => router.push('/devices')}
+          onPress={openDevices}
         />
-        <NavRow icon="user-add-01" title="Реферальная программа" onPress={() => router.push('/referral')} />
+        <NavRow icon="user-add-01" title="Реферальная программа" onPress={openReferral} />
         {supportUrl ? (
           <NavRow
             icon="customer-support"
@@ -60,11 +62,7 @@ export function ProfileMenu() {
             onPress={() => void Linking.openURL(supportUrl).catch(() => {})}
           />
         ) : null}
-        <NavRow
-          icon="information-circle"
-          title="Диагностика туннеля"
-          onPress={() => router.push('/diagnostics')}
-        />
+        <NavRow icon="information-circle" title="Диагностика туннеля" onPress={openDiagnostics} />
       </View>
 
       <ThemeSwitch />

@@ -53,26 +53,58 @@ describe('profile header', () => {
     expect(contactLine(who)).toBe(line);
   });
 
-  it.each<[string, User | null, { title: string | RegExp; tone: string }]>([
-    ['active without an end', user({ subscription: subscription({}) }), { title: 'Премиум', tone: 'active' }],
-    [
-      'active until a date',
-      user({
-        subscription: subscription({ expiresAt: new Date(Date.now() + 5 * 86_400_000).toISOString() }),
-      }),
-      { title: /^Премиум до \d{1,2} [а-я]+/, tone: 'active' },
-    ],
-    [
-      'expired',
-      user({ subscription: subscription({ expiresAt: new Date(Date.now() - 1000).toISOString() }) }),
-      { title: 'Подписка не активна', tone: 'warning' },
-    ],
-    ['no subscription', user({}), { title: 'Подписка не активна', tone: 'warning' }],
-    ['no user', null, { title: 'Подписка не активна', tone: 'warning' }],
-  ])('status pill %s', (_, who, pill) => {
-    const { title, tone } = subscriptionPill(who);
-    expect(tone).toBe(pill.tone);
-    expect(title).toMatch(pill.title);
+  describe('status pill', () => {
+    const NOW = new Date(2026, 5, 1, 12).getTime();
+    beforeAll(() => jest.useFakeTimers({ now: NOW }));
+    afterAll(() => jest.useRealTimers());
+    const on = (month: number, day: number, year = 2026) => new Date(year, month, day, 12).toISOString();
+
+    it.each<[string, User | null, { title: string; tone: string }]>([
+      [
+        'active without an end',
+        user({ subscription: subscription({}) }),
+        { title: 'Премиум', tone: 'active' },
+      ],
+      [
+        'active until a date this year',
+        user({ subscription: subscription({ expiresAt: on(5, 20) }) }),
+        { title: 'Премиум до 20 июня', tone: 'active' },
+      ],
+      [
+        'active until a date next year',
+        user({ subscription: subscription({ expiresAt: on(0, 5, 2027) }) }),
+        { title: 'Премиум до 5 января 2027 г.', tone: 'active' },
+      ],
+      [
+        'expired',
+        user({ subscription: subscription({ expiresAt: on(4, 31) }) }),
+        { title: 'Подписка не активна', tone: 'warning' },
+      ],
+      [
+        'an end date that does not parse',
+        user({ subscription: subscription({ expiresAt: 'soon' }) }),
+        { title: 'Подписка не активна', tone: 'warning' },
+      ],
+      ['no subscription', user({}), { title: 'Подписка не активна', tone: 'warning' }],
+      ['no user', null, { title: 'Подписка не активна', tone: 'warning' }],
+    ])('%s', (_, who, pill) => {
+      expect(subscriptionPill(who)).toEqual(pill);
+    });
+  });
+
+  it('draws texts of the wrong type as absent instead of throwing', () => {
+    const odd = { toString: 1 } as unknown as string;
+    const who = user({
+      firstName: odd,
+      lastName: 'петрова',
+      email: odd,
+      telegramIdentity: { username: odd } as User['telegramIdentity'],
+      subscription: subscription({ tariff: { name: odd } }),
+    });
+    expect(avatarLetter(who)).toBe('П');
+    expect(contactLine(who)).toBe('');
+    expect(subscriptionPill(who)).toEqual({ title: '', tone: 'active' });
+    expect(subscriptionPill(user({ subscription: subscription({ tariff: null }) })).tone).toBe('active');
   });
 
   it('devices hint only with a usage record', () => {
@@ -80,5 +112,7 @@ describe('profile header', () => {
       devicesHint({ deviceUsed: 2, deviceLimit: 5, trafficUsed: '0', trafficLimit: null } as never),
     ).toBe('2/5');
     expect(devicesHint(null)).toBeUndefined();
+    expect(devicesHint({ deviceUsed: 1, deviceLimit: null } as never)).toBeUndefined();
+    expect(devicesHint({ deviceUsed: { toString: 1 }, deviceLimit: 3 } as never)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import type { Usage, User } from '@/session/sessionStore';
-import { displayName, isSubscriptionActive } from '@/session/subscription';
+import { displayName, isSubscriptionActive, numberOf, textOf } from '@/session/subscription';
 import { formatDay, type StatusTone } from '@/ui';
 
 /** First letter of the display name, or the product's "O" when there is none. */
@@ -10,9 +10,9 @@ export function avatarLetter(user: User | null): string {
 
 /** The Telegram username with "@" wins over the e-mail; empty when there is neither. */
 export function contactLine(user: User | null): string {
-  const username = user?.telegramIdentity?.username;
+  const username = textOf(user?.telegramIdentity?.username);
   if (username) return `@${username}`;
-  return user?.email ?? '';
+  return textOf(user?.email);
 }
 
 export function subscriptionPill(user: User | null): { title: string; tone: StatusTone } {
@@ -20,8 +20,12 @@ export function subscriptionPill(user: User | null): { title: string; tone: Stat
   if (!subscription || !isSubscriptionActive(subscription))
     return { title: 'Подписка не активна', tone: 'warning' };
   const until = subscription.expiresAt ? ` до ${formatDay(subscription.expiresAt)}` : '';
-  return { title: `${subscription.tariff.name}${until}`, tone: 'active' };
+  return { title: `${textOf(subscription.tariff?.name)}${until}`, tone: 'active' };
 }
 
-export const devicesHint = (usage: Usage | null): string | undefined =>
-  usage ? `${usage.deviceUsed}/${usage.deviceLimit}` : undefined;
+/** "2/5"; no hint at all while either figure is missing or unreadable ("1/null" helps nobody). */
+export function devicesHint(usage: Usage | null): string | undefined {
+  const used = numberOf(usage?.deviceUsed);
+  const limit = numberOf(usage?.deviceLimit);
+  return used === null || limit === null ? undefined : `${used}/${limit}`;
+}

@@ -13,7 +13,11 @@ export const NO_CONNECTION_MESSAGE = 'Нет соединения с серве�
 
 export function errorMessageOf(body: unknown, status: number): string {
   const message = (body as { message?: unknown } | null)?.message;
-  if (Array.isArray(message)) return message.map(String).join('\n');
+  // Only texts: an object in the list may not even turn into one (`{"toString": 1}`).
+  if (Array.isArray(message)) {
+    const texts = message.filter((item): item is string => typeof item === 'string');
+    if (texts.length > 0) return texts.join('\n');
+  }
   if (typeof message === 'string') return message;
   return `Ошибка сервера (${status})`;
 }

@@ -5,7 +5,7 @@ export { deviceHeaders } from './deviceIdentity';
 export { graphqlClient } from './graphqlClient';
 export { refreshSession } from './refreshSession';
 export { request, type RequestOptions } from './request';
-export { endSessionGeneration } from './sessionGeneration';
+export { endSessionGeneration, sessionGeneration } from './sessionGeneration';
 export { onSessionExpired } from './sessionExpiry';
 export { BAD_TOKEN_ANSWER, requestTokenPair } from './tokenPairRequest';
 export { tokenStore, type TokenPair } from './tokenStore';

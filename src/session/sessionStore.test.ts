@@ -123,6 +123,8 @@ describe('reload', () => {
 
 describe('phase changes', () => {
   it('didSignIn reaches signedIn even when Me fails, and remembers onboarding', async () => {
+    // As the sign-in flows do: the pair is saved before didSignIn.
+    storeTokens();
     server.handle(() => ({ status: 500 }));
     await session.useSession.getState().didSignIn();
     expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', user: null });
@@ -154,5 +156,69 @@ describe('phase changes', () => {
     await session.useSession.getState().signOut();
     expect(server.requests).toHaveLength(0);
     expect(phase()).toBe('signedOut');
+  });
+});
+
+describe('a session that ends while the service is still answering', () => {
+  const NEW_PAIR = { accessToken: 'access-2', refreshToken: 'refresh-2' };
+
+  it('sign-out during a refresh in flight: after a restart the app is signed out and no pair is stored', async () => {
+    storeTokens();
+    storage.entries.set('ovira.onboarding.completed', '1');
+    session.useSession.setState({ phase: 'signedIn', user: ME, usage: USAGE });
+    let answerRefresh = () => {};
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/refresh')
+        return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
+      if (r.path === '/api/auth/mobile/logout') return { status: 204 };
+      return r.headers.authorization === 'Bearer access-2' ? ok(r) : { body: unauthenticated };
+    });
+    const reload = session.useSession.getState().reload();
+    await server.arrival('/api/auth/mobile/refresh');
+    await session.useSession.getState().signOut();
+    answerRefresh();
+    await reload.catch(() => {});
+
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+    // The restart: nothing in memory, the store as on a fresh start.
+    require('@/api/tokenStore').resetTokenCacheForTests();
+    session.useSession.setState(session.useSession.getInitialState());
+    await session.useSession.getState().bootstrap();
+    expect(phase()).toBe('signedOut');
+    expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
+  });
+
+  it('didSignIn does not end signed in when the refresh is refused during its reload', async () => {
+    storeTokens();
+    server.handle((r) =>
+      r.path === '/api/auth/mobile/refresh' ? { status: 401 } : { body: unauthenticated },
+    );
+    await session.useSession.getState().didSignIn();
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
+  });
+
+  it('drops the answers of a reload that was overtaken by a sign-out', async () => {
+    storeTokens();
+    let answerMe = () => {};
+    server.handle((r) => {
+      if (r.path === '/api/auth/mobile/logout') return { status: 204 };
+      return new Promise((resolve) => (answerMe = () => resolve(ok(r))));
+    });
+    const reload = session.useSession.getState().reload();
+    await server.arrival('/api/graphql');
+    await session.useSession.getState().signOut();
+    answerMe();
+    await reload.catch(() => {});
+    expect(session.useSession.getState()).toMatchObject({ user: null, usage: null });
+  });
+
+  it('reset empties the GraphQL cache', async () => {
+    storeTokens();
+    await session.useSession.getState().reload();
+    expect(api.graphqlClient.cache.extract()).not.toEqual({});
+    session.useSession.getState().reset();
+    await Promise.resolve();
+    expect(api.graphqlClient.cache.extract()).toEqual({});
   });
 });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { graphqlClient, request, tokenStore } from '@/api';
+import { endSessionGeneration, graphqlClient, request, sessionGeneration, tokenStore } from '@/api';
 import { MeDocument, MySubscriptionDocument, type MeQuery, type MySubscriptionQuery } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -30,6 +30,15 @@ const readOrNull = <T>(read: () => Promise<T>) => read().catch(() => null);
 // A failed write only costs the flag on the next start; the user still moves on.
 const markOnboardingDone = () => secureStorage.set(ONBOARDING_KEY, '1').catch(() => {});
 
+/**
+ * The end of a start or a sign-in: signed in while the pair is still stored. When the refresh was
+ * refused meanwhile, the pair is gone and the expiry reset has already moved to "signedOut".
+ */
+async function enterIfStillSignedIn(): Promise<void> {
+  if (await readOrNull(() => tokenStore.get())) useSession.setState({ phase: 'signedIn' });
+  else if (useSession.getState().phase === 'launching') useSession.setState({ phase: 'signedOut' });
+}
+
 export const useSession = create<SessionState>()((set, get) => ({
   phase: 'launching',
   user: null,
@@ -40,9 +49,7 @@ export const useSession = create<SessionState>()((set, get) => ({
       await get()
         .reload()
         .catch(() => {});
-      if (await readOrNull(() => tokenStore.get())) set({ phase: 'signedIn' });
-      // The pair went away during the reload: the expiry reset has normally moved on already.
-      else if (get().phase === 'launching') set({ phase: 'signedOut' });
+      await enterIfStillSignedIn();
       return;
     }
     const flag = await readOrNull(() => secureStorage.get(ONBOARDING_KEY));
@@ -50,10 +57,13 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async reload() {
+    const generation = sessionGeneration();
     const [me, subscription] = await Promise.all([
       graphqlClient.query({ query: MeDocument, fetchPolicy: 'network-only' }),
       graphqlClient.query({ query: MySubscriptionDocument, fetchPolicy: 'network-only' }).catch(() => null),
     ]);
+    // Answers for a session that has ended since (signed out, reset) belong to nobody.
+    if (generation !== sessionGeneration()) return;
     if (me.data?.me) set({ user: me.data.me });
     set({ usage: subscription?.data?.mySubscription ?? null });
   },
@@ -68,10 +78,12 @@ export const useSession = create<SessionState>()((set, get) => ({
     await get()
       .reload()
       .catch(() => {});
-    set({ phase: 'signedIn' });
+    await enterIfStillSignedIn();
   },
 
   async signOut() {
+    // First of all, so that a refresh still on the wire cannot bring the pair back.
+    endSessionGeneration();
     const pair = await readOrNull(() => tokenStore.get());
     await tokenStore.clear().catch(() => {});
     if (pair) {
@@ -84,6 +96,7 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   reset() {
+    endSessionGeneration();
     void graphqlClient.clearStore();
     set({ phase: 'signedOut', user: null, usage: null });
   },

@@ -1,5 +1,6 @@
 import {
   daysLeft,
+  usageFigures,
   displayName,
   isSubscriptionActive,
   ownedPurchase,
@@ -18,6 +19,9 @@ describe('subscription helpers', () => {
     ['ACTIVE in the future', { status: 'ACTIVE', expiresAt: at(1) }, true],
     ['CANCELLED in the future', { status: 'CANCELLED', expiresAt: at(48) }, false],
     ['no subscription', null, false],
+    ['ACTIVE with an end date that does not parse', { status: 'ACTIVE', expiresAt: 'soon' }, false],
+    ['TRIAL with an end date of the wrong type', { status: 'TRIAL', expiresAt: 1e21 }, false],
+    ['ACTIVE with an empty end date', { status: 'ACTIVE', expiresAt: '' }, true],
   ])('isSubscriptionActive: %s', (_, subscription, expected) => {
     expect(isSubscriptionActive(subscription as never)).toBe(expected);
   });
@@ -31,6 +35,31 @@ describe('subscription helpers', () => {
   });
 
   it('daysLeft without expiry → none', () => expect(daysLeft({ expiresAt: null })).toBeNull());
+  it('daysLeft with an expiry that does not parse → none', () =>
+    expect(daysLeft({ expiresAt: 'soon' })).toBeNull());
+
+  it.each([
+    [
+      'numbers as decimal text',
+      { deviceUsed: '2', deviceLimit: '5', trafficUsed: '1024', trafficLimit: '0' },
+      [2, 5, 3, 1024, null],
+    ],
+    [
+      'objects and lists',
+      { deviceUsed: { toString: 1 }, deviceLimit: [3], trafficUsed: {}, trafficLimit: [] },
+      [0, 4, 4, 0, null],
+    ],
+    ['no usage', null, [0, 4, 4, 0, null]],
+  ])('usageFigures with %s', (_, usage, [deviceUsed, deviceLimit, deviceFree, trafficUsed, trafficLimit]) => {
+    const subscription = { tariff: { deviceCount: 4 } } as never;
+    expect(usageFigures(subscription, usage as never)).toEqual({
+      deviceUsed,
+      deviceLimit,
+      deviceFree,
+      trafficUsed,
+      trafficLimit,
+    });
+  });
 
   it.each([
     ['before the start', at(1), at(10), 1],
@@ -47,7 +76,9 @@ describe('subscription helpers', () => {
     [{ firstName: 'Аня', lastName: 'Ким' }, 'Аня Ким'],
     [{ firstName: '', lastName: 'Ким' }, 'Ким'],
     [{ firstName: null, lastName: null }, ''],
-  ])('displayName of %j', (user, expected) => expect(displayName(user)).toBe(expected));
+    [{ firstName: { toString: 1 }, lastName: 'Ким' }, 'Ким'],
+    [{ firstName: 42, lastName: ['Ким'] }, ''],
+  ])('displayName of %j', (user, expected) => expect(displayName(user as never)).toBe(expected));
 
   it.each([
     [

@@ -5,10 +5,11 @@ import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/timedFetch';
 import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
-import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { RootStack } from './RootStack';
 
@@ -82,6 +83,41 @@ describe('root navigator', () => {
     const screen = await renderRouter(routes);
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(useSession.getState().user).toBeNull();
+  });
+
+  it('leaves the launch screen once the time-out passes on a service that never answers, and refreshes once when it is back', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      storage.entries.set('ovira.auth.tokens', PAIR);
+      server.handle(neverAnswers);
+      const screen = await renderRouter(routes);
+      await server.arrival('/api/graphql');
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(screen.getByTestId('launch-screen')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('home screen')).toBeTruthy();
+      expect(useSession.getState().user).toBeNull();
+
+      // Back, with the access token expired meanwhile.
+      server.handle((r) => {
+        if (r.path === '/api/auth/mobile/refresh') return { body: { accessToken: 'a2', refreshToken: 'r2' } };
+        return r.headers.authorization === 'Bearer a2'
+          ? signedInService(r)
+          : { body: { data: null, errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }] } };
+      });
+      await act(() => useSession.getState().reload());
+      expect(useSession.getState().user).toEqual(ME);
+      expect(server.requests.filter((r) => r.path === '/api/auth/mobile/refresh')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hears an expiry signal raised as soon as the bootstrap starts', async () => {
+    const { notifySessionExpired } = require('@/api/sessionExpiry');
+    useSession.setState({ bootstrap: async () => notifySessionExpired() });
+    const screen = await renderRouter(routes);
+    expect(await screen.findByText('login screen')).toBeTruthy();
   });
 
   it('ends on sign-in when the stored refresh token is refused', async () => {

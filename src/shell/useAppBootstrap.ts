@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { onSessionExpired } from '@/api';
+import { startSessionRecovery } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
 import { restoreTheme } from '@/ui/theme';
 
@@ -8,8 +9,13 @@ import { restoreTheme } from '@/ui/theme';
 export function useAppBootstrap(): void {
   useEffect(() => {
     void restoreTheme().catch(() => {});
+    // Before the bootstrap: its first reload may already end in the expiry signal.
     const stopExpiry = onSessionExpired(() => useSession.getState().reset());
+    const stopRecovery = startSessionRecovery();
     void useSession.getState().bootstrap();
-    return stopExpiry;
+    return () => {
+      stopRecovery();
+      stopExpiry();
+    };
   }, []);
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HugeIcon } from './HugeIcon';
@@ -7,7 +8,7 @@ import { SurfaceCard } from './SurfaceCard';
 type NavRowProps = { icon: string; title: string; hint?: string; tint?: string; onPress: () => void };
 
 /** A menu row; `tint` recolours the icon and the title (the sign-out row). */
-export function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
+export const NavRow = memo(function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
   const palette = usePalette();
   const ink = tint ?? palette.foreground;
   return (
@@ -28,7 +29,7 @@ export function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
       </View>
     </SurfaceCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 56, justifyContent: 'center' },

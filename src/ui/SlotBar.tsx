@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAccent } from './accent';
 import { usePalette } from './palette';
 
+// Past this many a row of segments reads as one line anyway; a limit of millions must not draw millions.
+const MAX_SEGMENTS = 50;
+
 export function SlotBar({ used, total }: { used: number; total: number }) {
   const palette = usePalette();
   const { c1 } = useAccent();
-  const count = Math.max(Math.floor(total) || 0, 1);
+  const count = Math.min(Math.max(Math.floor(total) || 0, 1), MAX_SEGMENTS);
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, i) => (

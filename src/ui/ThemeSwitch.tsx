@@ -1,5 +1,5 @@
 import { Tabs } from 'heroui-native/tabs';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HugeIcon } from './HugeIcon';
@@ -8,7 +8,7 @@ import { SurfaceCard } from './SurfaceCard';
 import { applyTheme, isThemeValue, restoreTheme, saveTheme, THEME_OPTIONS, type ThemeValue } from './theme';
 
 /** The theme row of the profile screen: Авто / Светлая / Тёмная. */
-export function ThemeSwitch() {
+export const ThemeSwitch = memo(function ThemeSwitch() {
   const palette = usePalette();
   const [value, setValue] = useState<ThemeValue>('system');
   // A tap that lands before the stored value is read wins over it.
@@ -52,7 +52,7 @@ export function ThemeSwitch() {
       </Tabs>
     </SurfaceCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

@@ -85,7 +85,16 @@ describe('dates', () => {
 });
 
 describe('values the service sent in a form we cannot read', () => {
-  const unreadableDates = ['not a date', '', null, undefined, {}, NaN] as unknown as string[];
+  const unreadableDates = [
+    'not a date',
+    '',
+    null,
+    undefined,
+    {},
+    NaN,
+    1e21,
+    '+275760-09-14T00:00:00Z',
+  ] as unknown as string[];
   const unreadableNumbers = [
     NaN,
     Infinity,

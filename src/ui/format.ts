@@ -52,12 +52,11 @@ const dayYearFormat = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 
 
 type DateInput = string | number | Date;
 
-/** Milliseconds of a date-time, NaN for anything unreadable (including null, which `Date` takes as 1970). */
-function timeOf(value: DateInput): number {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'string') return Date.parse(value);
-  return typeof value === 'number' ? value : NaN;
-}
+/** Milliseconds of a date-time; NaN for anything unreadable or out of range (and for null, not 1970). */
+const timeOf = (value: DateInput): number =>
+  typeof value === 'string' || typeof value === 'number' || value instanceof Date
+    ? new Date(value).getTime()
+    : NaN;
 
 /** "5 марта", or "5 марта 2024 г." outside the current year (local time). */
 export function formatDay(value: DateInput, now: number = Date.now()): string {

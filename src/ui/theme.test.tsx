@@ -80,6 +80,7 @@ describe('ThemeSwitch', () => {
       </TestProviders>,
     );
     await waitFor(() => expect(screen.getByTestId('background')).toHaveTextContent(DARK_PALETTE.background));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Тёмная');
   });
 
   it('keeps a choice made before the stored value was read', async () => {
