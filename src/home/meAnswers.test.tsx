@@ -1,15 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Usage, User } from '@/session/sessionStore';
+import { ProfileMenu } from '@/account/ProfileMenu';
+import { graphqlClient as client } from '@/api';
+import { useSession, type Usage, type User } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';
 import { TestProviders } from '@/testing/render';
 import { seededRandom } from '@/testing/seededRandom';
 
+import { subscriptionPill } from './HomeView';
+import { StatCards } from './StatCards';
+
 // Property test: whatever shape a Me or MySubscription answer has, the home figures and the profile
 // menu draw something and never throw.
 
-const CASES = Number(process.env.CASES ?? 10_000);
+const CASES = 10_000;
 const random = seededRandom(20_260_601);
 
 const DAY = 86_400_000;
@@ -106,20 +111,9 @@ function usageAnswer(): unknown {
   return JSON.parse(JSON.stringify(garble(usage)));
 }
 
-let useSession: typeof import('@/session/sessionStore').useSession;
-let StatCards: typeof import('./StatCards').StatCards;
-let subscriptionPill: typeof import('./HomeView').subscriptionPill;
-let ProfileMenu: typeof import('@/account/ProfileMenu').ProfileMenu;
-let client: import('@apollo/client').ApolloClient;
-
+// Nothing here needs the service: the support contact query goes to a loopback port nobody listens on.
 beforeAll(() => {
-  // Nothing here talks to a service: the support contact query is answered from an unreachable origin.
   process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:9/api';
-  ({ useSession } = require('@/session/sessionStore'));
-  ({ StatCards } = require('./StatCards'));
-  ({ subscriptionPill } = require('./HomeView'));
-  ({ ProfileMenu } = require('@/account/ProfileMenu'));
-  client = require('@/api').graphqlClient;
 });
 
 function Figures() {
@@ -132,7 +126,7 @@ function Figures() {
       {subscription && typeof subscription === 'object' ? (
         <StatCards subscription={subscription} usage={usage} />
       ) : null}
-      {process.env.NOPM ? null : <ProfileMenu />}
+      <ProfileMenu />
     </>
   );
 }

@@ -1,13 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { tokenStore } from '@/api';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
+import { RECOVERY_FIRST_DELAY_MS, RECOVERY_MAX_DELAY_MS, startSessionRecovery } from './sessionRecovery';
+import * as session from './sessionStore';
+
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let session: typeof import('./sessionStore');
-type Recovery = typeof import('./sessionRecovery');
-let startSessionRecovery: Recovery['startSessionRecovery'];
-let RECOVERY_FIRST_DELAY_MS: number;
-let RECOVERY_MAX_DELAY_MS: number;
 let stop: () => void;
 let foreground: (state: AppStateStatus) => void;
 
@@ -27,10 +26,7 @@ const down: Handler = () => 'hang-up';
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  session = require('./sessionStore');
-  ({ startSessionRecovery, RECOVERY_FIRST_DELAY_MS, RECOVERY_MAX_DELAY_MS } = require('./sessionRecovery'));
-  await require('@/api').tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
+  await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
 afterAll(() => server.close());
 

@@ -182,7 +182,7 @@ describe('a session that ends while the service is still answering', () => {
     expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
     // The restart: nothing in memory, the store as on a fresh start.
-    require('@/api/tokenStore').resetTokenCacheForTests();
+    resetTokenCacheForTests();
     session.useSession.setState(session.useSession.getInitialState());
     await session.useSession.getState().bootstrap();
     expect(phase()).toBe('signedOut');

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
+import { notifySessionExpired } from '@/api/sessionExpiry';
 import { REQUEST_TIMEOUT_MS } from '@/api/timedFetch';
 import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
@@ -114,7 +115,6 @@ describe('root navigator', () => {
   });
 
   it('hears an expiry signal raised as soon as the bootstrap starts', async () => {
-    const { notifySessionExpired } = require('@/api/sessionExpiry');
     useSession.setState({ bootstrap: async () => notifySessionExpired() });
     const screen = await renderRouter(routes);
     expect(await screen.findByText('login screen')).toBeTruthy();
