@@ -1,10 +1,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Device capabilities are reached only through their adapters in src/platform/.
+const PLATFORM_ONLY = {
+  paths: [
+    ...[
+      'expo-clipboard',
+      'expo-haptics',
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-crypto',
+      'expo-device',
+      'react-native-tcp-socket',
+    ].map((name) => ({ name, message: 'Use its adapter in src/platform/.' })),
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Share'],
+      message: 'Use openUrl or shareMessage from src/platform/.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'uniwind-types.d.ts', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'uniwind-types.d.ts', '.expo/*', 'android/*'],
+  },
+  {
+    // Type-aware rules on the TypeScript sources only; the project service reuses the editor's program.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's describe and it hand back promises that the runner itself waits for.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'routes/**/*.ts', 'routes/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', PLATFORM_ONLY] },
   },
   {
     // Jest's own set-up runs as CommonJS before any module of the app.

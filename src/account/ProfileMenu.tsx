@@ -3,9 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Button } from 'heroui-native/button';
 import { useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MySupportContactDocument } from '@/api/operations';
+import { openUrl } from '@/platform/openUrl';
 import { useSession } from '@/session/sessionStore';
 import { displayName } from '@/session/subscription';
 import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
@@ -59,7 +60,7 @@ export function ProfileMenu() {
           <NavRow
             icon="customer-support"
             title="Поддержка"
-            onPress={() => void Linking.openURL(supportUrl).catch(() => {})}
+            onPress={() => void openUrl(supportUrl).catch(() => {})}
           />
         ) : null}
         <NavRow icon="information-circle" title="Диагностика туннеля" onPress={openDiagnostics} />

@@ -98,5 +98,3 @@ export function useEmailLogin(onError: (message: string) => void) {
     editEmail,
   };
 }
-
-export type EmailLogin = ReturnType<typeof useEmailLogin>;

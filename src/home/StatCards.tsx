@@ -8,7 +8,7 @@ import { AccentProgress, formatBytes, formatDay, formatDays, SlotBar, SurfaceCar
 
 type StatCardProps = { title: string; value: string; caption: string; bar: ReactNode; onPress?: () => void };
 
-export function StatCard({ title, value, caption, bar, onPress }: StatCardProps) {
+function StatCard({ title, value, caption, bar, onPress }: StatCardProps) {
   const palette = usePalette();
   return (
     <SurfaceCard onPress={onPress} style={styles.card}>

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorView, errorText } from './ErrorView';
+import { clipboard } from '@/platform/clipboard.node';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+import { ErrorView, errorText } from './ErrorView';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -35,10 +34,10 @@ describe('ErrorView', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('Что-то сломалось')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Скопировать' }));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`Error: boom\n\n${error.stack}`);
+    await fireEvent.press(screen.getByRole('button', { name: 'Скопировать' }));
+    expect(clipboard.copied).toContain(`Error: boom\n\n${error.stack}`);
     expect(retry).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });

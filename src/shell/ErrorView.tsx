@@ -1,6 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { copyText } from '@/platform/clipboard';
 
 // The router hands over whatever was thrown, which need not be an Error.
 type ErrorViewProps = { error: unknown; retry: () => void | Promise<void> };
@@ -24,7 +25,7 @@ export function ErrorView({ error, retry }: ErrorViewProps) {
         </Text>
       </ScrollView>
       <View style={styles.actions}>
-        <ActionButton label="Скопировать" onPress={() => void Clipboard.setStringAsync(text)} />
+        <ActionButton label="Скопировать" onPress={() => void copyText(text).catch(() => {})} />
         <ActionButton label="Повторить" primary onPress={() => void retry()} />
       </View>
     </View>
@@ -33,7 +34,7 @@ export function ErrorView({ error, retry }: ErrorViewProps) {
 
 type ActionButtonProps = { label: string; primary?: boolean; onPress: () => void };
 
-export function ActionButton({ label, primary = false, onPress }: ActionButtonProps) {
+function ActionButton({ label, primary = false, onPress }: ActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,7 +7,7 @@ import { useSession, type Subscription } from '@/session/sessionStore';
 import { isSubscriptionActive } from '@/session/subscription';
 
 /** The tariff's colours while its subscription is active, else the fallback violet. */
-export function appAccent(subscription: Subscription | null | undefined): AccentPair {
+function appAccent(subscription: Subscription | null | undefined): AccentPair {
   return accentOf(subscription && isSubscriptionActive(subscription) ? subscription.tariff : null);
 }
 

@@ -10,7 +10,7 @@ const TABS: Record<string, { label: string; icon: string }> = {
   profile: { label: 'Профиль', icon: 'user-02' },
 };
 
-export const tabBarBackground = (dark: boolean) => (dark ? 'rgba(18,20,28,0.94)' : 'rgba(254,255,255,0.94)');
+const tabBarBackground = (dark: boolean) => (dark ? 'rgba(18,20,28,0.94)' : 'rgba(254,255,255,0.94)');
 
 type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 

@@ -17,7 +17,7 @@ export async function startScriptedServer() {
   let handler: Handler = () => ({ status: 404, body: { message: 'not scripted' } });
   let waiters: { path: string; arrived: () => void }[] = [];
 
-  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+  async function answer(req: IncomingMessage, res: ServerResponse) {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const recorded = {
@@ -37,7 +37,10 @@ export async function startScriptedServer() {
     const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
     res.end(text);
-  });
+  }
+
+  // A handler that throws fails its test on its own; the request is dropped rather than left hanging.
+  const server = createServer((req, res) => void answer(req, res).catch(() => req.socket.destroy()));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${port}/api`;

@@ -5,8 +5,7 @@ import { useAccent } from './accent';
 import { usePalette } from './palette';
 
 /** Fill width in per cent: never below a 2 % sliver, never past the track. */
-export const progressPercent = (value: number) =>
-  Math.max(2, Math.min(1, Number.isNaN(value) ? 0 : value) * 100);
+const progressPercent = (value: number) => Math.max(2, Math.min(1, Number.isNaN(value) ? 0 : value) * 100);
 
 export function AccentProgress({ value }: { value: number }) {
   const palette = usePalette();

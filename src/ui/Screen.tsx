@@ -15,7 +15,7 @@ type ScreenProps = {
 };
 
 /** Room kept under the content: the floating tab bar wins over a footer. */
-export function bottomReserve(insetBottom: number, tabBarInset: boolean, hasFooter: boolean): number {
+function bottomReserve(insetBottom: number, tabBarInset: boolean, hasFooter: boolean): number {
   return insetBottom + (tabBarInset ? 110 : hasFooter ? 100 : 24);
 }
 

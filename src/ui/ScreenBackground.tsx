@@ -8,9 +8,9 @@ import { BREATH_MS, auraOpacity, auraScale, breathEase } from './motion';
 import { usePalette } from './palette';
 import { useLoop } from './useLoop';
 
-export const AURA_WIDTH = 560;
-export const AURA_HEIGHT = 450;
-export const MUTED_AURA = '#6b7280';
+const AURA_WIDTH = 560;
+const AURA_HEIGHT = 450;
+const MUTED_AURA = '#6b7280';
 
 type ScreenBackgroundProps = { muted?: boolean };
 

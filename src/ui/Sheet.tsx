@@ -24,7 +24,7 @@ type SheetProps = {
 
 const SNAP_POINTS = ['92%'];
 
-export const sheetBackground = (dark: boolean) => (dark ? '#12141c' : '#feffff');
+const sheetBackground = (dark: boolean) => (dark ? '#12141c' : '#feffff');
 
 /**
  * Where open sheets are drawn. A sheet's content renders here, not where `Sheet` is written, so this

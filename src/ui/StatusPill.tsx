@@ -6,7 +6,7 @@ import { usePalette, type Palette } from './palette';
 
 export type StatusTone = 'active' | 'warning';
 
-export function statusPillColors(palette: Palette, c1: string, tone: StatusTone) {
+function statusPillColors(palette: Palette, c1: string, tone: StatusTone) {
   const warning = tone === 'warning';
   const toneColor = warning ? palette.warning : c1;
   return {

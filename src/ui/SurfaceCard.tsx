@@ -17,7 +17,7 @@ type SurfaceCardProps = {
   accessibilityLabel?: string;
 };
 
-export type SurfaceColors = { borderColor: string; borderWidth: number; fill: [string, string] };
+type SurfaceColors = { borderColor: string; borderWidth: number; fill: [string, string] };
 
 /** A plain card carries a faint wash of the accent; selected or tinted cards a stronger one. */
 export function surfaceColors(

@@ -20,7 +20,7 @@ export function useAccent(): AccentPair {
 }
 
 /** Writes the kit's "--accent" for both themes; kept separate so it runs only when c1 changes. */
-export function writeGlobalAccent(c1: string): void {
+function writeGlobalAccent(c1: string): void {
   Uniwind.updateCSSVariables('light', { '--accent': c1 });
   Uniwind.updateCSSVariables('dark', { '--accent': c1 });
 }

@@ -2,7 +2,6 @@ export { AccentProvider, FALLBACK_ACCENT, accentOf, useAccent, type AccentPair }
 export { AccentProgress } from './AccentProgress';
 export { AppDialog } from './AppDialog';
 export { alpha } from './color';
-export { cn } from './cn';
 export {
   formatBytes,
   formatCountdown,

@@ -5,7 +5,7 @@ export const SHEEN = 96;
 export const SHEEN_CYCLE_MS = 4200;
 export const BREATH_MS = 4000;
 
-export function easeInOutQuad(x: number): number {
+function easeInOutQuad(x: number): number {
   'worklet';
   return x < 0.5 ? 2 * x * x : 1 - (2 - 2 * x) ** 2 / 2;
 }

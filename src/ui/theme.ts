@@ -4,7 +4,7 @@ import { secureStorage } from '@/platform/secureStorage';
 
 export type ThemeValue = 'system' | 'light' | 'dark';
 
-export const THEME_KEY = 'ovira.theme';
+const THEME_KEY = 'ovira.theme';
 
 export const THEME_OPTIONS: readonly { value: ThemeValue; label: string }[] = [
   { value: 'system', label: 'Авто' },

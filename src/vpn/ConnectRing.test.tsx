@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 
+import { haptics } from '@/platform/haptics.node';
 import { LIGHT_PALETTE, alpha } from '@/ui';
 
 // Under Jest the styling facility runs its light theme.
@@ -8,11 +8,6 @@ import { LIGHT_PALETTE, alpha } from '@/ui';
 import { ConnectRing, arcDash } from './ConnectRing';
 import { show } from '@/testing/render';
 import type { TunnelStatus } from './vpnStore';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Medium: 'medium' },
-}));
 
 const ring = (label: string) => screen.getByRole('button', { name: label });
 
@@ -45,17 +40,15 @@ describe('ConnectRing', () => {
   });
 
   it('plays one medium haptic when it turns connected, and when first shown connected', async () => {
-    const impact = jest.mocked(Haptics.impactAsync);
-    impact.mockClear();
+    haptics.reset();
     const view = await show(<ConnectRing status="connecting" enabled onPress={() => {}} />);
-    expect(impact).not.toHaveBeenCalled();
+    expect(haptics.taps).toBe(0);
     await view.rerender(<ConnectRing status="connected" enabled onPress={() => {}} />);
     await view.rerender(<ConnectRing status="connected" enabled onPress={() => {}} />);
-    expect(impact).toHaveBeenCalledTimes(1);
-    expect(impact).toHaveBeenCalledWith('medium');
+    expect(haptics.taps).toBe(1);
     await view.unmount();
     await show(<ConnectRing status="connected" enabled onPress={() => {}} />);
-    expect(impact).toHaveBeenCalledTimes(2);
+    expect(haptics.taps).toBe(2);
   });
 });
 

@@ -1,9 +1,10 @@
-import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useId } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
+
+import { tapFeedback } from '@/platform/haptics';
 import { alpha, glowShadow, OviraLogo, useAccent, useLoop, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
@@ -59,12 +60,7 @@ export function ConnectRing({ status, enabled, onPress, scale = 1 }: ConnectRing
 
   // One tap of feedback whenever the ring is first seen connected or turns connected.
   useEffect(() => {
-    if (!connected) return;
-    try {
-      void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
-    } catch {
-      // No haptics on this platform.
-    }
+    if (connected) tapFeedback();
   }, [connected]);
 
   const spinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${spin.value * 360}deg` }] }));

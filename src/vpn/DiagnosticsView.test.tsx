@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+
+import { clipboard } from '@/platform/clipboard.node';
+import { createFakeTunnel } from '@/testing/fakeTunnel';
+import { show } from '@/testing/render';
 
 import { DiagnosticsView } from './DiagnosticsView';
-import { show } from '@/testing/render';
-import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModuleForTests } from './vpnStore';
-
-// No system clipboard under Node.
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const report = () => screen.getByTestId('diagnostics-report');
 const press = (name: string) => fireEvent.press(screen.getByText(name));
@@ -21,7 +19,7 @@ describe('DiagnosticsView', () => {
     expect(screen.getAllByText('Диагностика')).toHaveLength(2);
     expect(report()).toHaveTextContent('VPN-модуль не собран в этой сборке', { exact: true });
     await press('Копировать');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('VPN-модуль не собран в этой сборке');
+    expect(clipboard.copied.at(-1)).toBe('VPN-модуль не собран в этой сборке');
     expect(screen.getByText('Скопировано')).toBeOnTheScreen();
   });
 

@@ -1,7 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
 import { Caption, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
 
 import { tunnelDiagnostics } from './vpnStore';
@@ -15,7 +16,7 @@ export function DiagnosticsView() {
   const [copied, setCopied] = useState(false);
 
   const copy = async () => {
-    await Clipboard.setStringAsync(report);
+    await copyText(report);
     setCopied(true);
   };
 
