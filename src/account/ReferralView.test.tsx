@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { graphqlClient } from '@/api';
+import type { ReferralStatsFields } from '@/api/operations/account';
 import { clipboard } from '@/platform/clipboard.node';
 import { shareSheet } from '@/platform/share.node';
 import { show } from '@/testing/render';
@@ -29,7 +30,12 @@ describe('referralFigures', () => {
     ['amounts as numbers', { referralBalance: 0.5, totalEarned: 12 }, '1 ₽', '12 ₽'],
     ['unreadable amounts as nothing', { referralBalance: 'много', totalEarned: '' }, '0 ₽', '0 ₽'],
   ])('%s', (_, amounts, balance, earned) => {
-    const figures = referralFigures({ invitedCount: 7, link: null, ...amounts });
+    // The schema says decimal text, but an amount may arrive as a number all the same.
+    const figures = referralFigures({
+      invitedCount: 7,
+      link: null,
+      ...amounts,
+    } as unknown as ReferralStatsFields);
     expect(figures).toEqual({ invited: '7', balance, earned, link: null });
   });
 

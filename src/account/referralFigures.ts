@@ -3,8 +3,8 @@ import { formatPrice } from '@/ui/format';
 
 export type ReferralFigures = { invited: string; balance: string; earned: string; link: string | null };
 
-/** Amounts arrive as numbers or decimal text; anything unreadable counts as nothing. */
-const roubles = (amount: number | string | undefined) => {
+/** Amounts are decimal text (or a number from a lenient service); anything unreadable counts as nothing. */
+const roubles = (amount: unknown) => {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
   return `${formatPrice(Number.isFinite(value) ? value : 0)} ₽`;
 };

@@ -4,10 +4,10 @@ export type ReferralStatsFields = {
   __typename?: 'ReferralStats';
   invitedCount: number;
   link: string | null;
-  /** Roubles, a number or decimal text. */
-  referralBalance: number | string;
-  /** Roubles, a number or decimal text. */
-  totalEarned: number | string;
+  /** Roubles, decimal text. */
+  referralBalance: string;
+  /** Roubles, decimal text. */
+  totalEarned: string;
 };
 
 export type MyReferralStatsQuery = { myReferralStats: ReferralStatsFields | null };
