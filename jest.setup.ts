@@ -13,6 +13,3 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__n
 // The app reads its service origin per request. Until a test starts its own loopback service, requests
 // go to a closed loopback port, never to production.
 process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:9/api';
-
-// Screens wait for real loopback HTTP; on a busy machine an answer can take longer than the library's 1 s.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
