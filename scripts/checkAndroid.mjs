@@ -16,7 +16,7 @@ import {
   readAndroidExport,
 } from './android/bundle.mjs';
 import { libraryPermissions, manifestProblems, mergedPermissions } from './android/manifest.mjs';
-import { linkedLibraries, localModules, nativePackagesOf } from './android/nativeModules.mjs';
+import { linkedLibraries, localModules, nativeLookups, nativePackagesOf } from './android/nativeModules.mjs';
 import { runTool } from './android/run.mjs';
 
 const root = process.cwd();
@@ -161,16 +161,31 @@ try {
     ];
   });
 
-  await check('every native library the bundle needs is autolinked', async () => {
+  await check('every native module the app needs is autolinked', async () => {
     if (linked.size === 0 || !bundle) throw new Error('needs both the autolinking and the bundle above');
-    const needed = [
-      ...new Set([...nativePackagesOf(bundledPackages(bundle, root)), ...localModules(root)]),
-    ].sort();
-    ensure(needed.filter((name) => !linked.has(name)).map((name) => `${name} is used but not autolinked`));
-    const unused = [...linked.keys()].filter((name) => !needed.includes(name)).sort();
     const local = localModules(root);
+    const needed = [
+      ...new Set([
+        ...nativePackagesOf(bundledPackages(bundle, root)),
+        ...local.map((module) => module.linkName),
+      ]),
+    ].sort();
+    const problems = needed
+      .filter((name) => !linked.has(name))
+      .map((name) => `${name} is used but not autolinked`);
+    // A lookup by name finds only what some linked module registers; an optional one fails silently.
+    const registered = new Set(local.flatMap((module) => module.registers));
+    const absent = [];
+    for (const [name, { optional }] of nativeLookups(root)) {
+      if (registered.has(name)) continue;
+      if (optional) absent.push(name);
+      else problems.push(`the app requires the native module ${name}, which no module here registers`);
+    }
+    ensure(problems);
+    const unused = [...linked.keys()].filter((name) => !needed.includes(name)).sort();
     return [
-      `${needed.length} used and linked${local.length ? `, our own: ${local.join(', ')}` : ''}`,
+      `${needed.length} used and linked; our own: ${local.map((module) => `${module.linkName} (${module.registers.join(', ')})`).join(', ') || 'none'}`,
+      ...(absent.length ? [`looked up, may be absent, not in this repository: ${absent.join(', ')}`] : []),
       ...(unused.length ? [`linked without JavaScript in the bundle: ${unused.join(', ')}`] : []),
     ];
   });
@@ -179,7 +194,5 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-if (failed) {
-  console.log('Android checks failed');
-  process.exit(1);
-}
+console.log(failed ? 'Android checks failed' : 'Android checks passed');
+if (failed) process.exit(1);
