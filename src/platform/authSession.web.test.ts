@@ -28,6 +28,12 @@ const settled = async (promise: Promise<unknown>) => {
   );
 };
 
+// Two polls: the first that sees the popup closed still waits for a message it may have posted.
+const pollTwice = () => {
+  jest.runOnlyPendingTimers();
+  jest.runOnlyPendingTimers();
+};
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -71,7 +77,7 @@ describe('web auth session', () => {
     });
     expect(await settled(session)).toBe('pending');
     popup.closed = true;
-    jest.runOnlyPendingTimers();
+    pollTwice();
     await expect(session).resolves.toEqual({ type: 'dismiss' });
   });
 
@@ -81,10 +87,23 @@ describe('web auth session', () => {
     jest.runOnlyPendingTimers();
     expect(await settled(session)).toBe('pending');
     popup.closed = true;
-    jest.runOnlyPendingTimers();
+    pollTwice();
     await expect(session).resolves.toEqual({ type: 'dismiss' });
     expect(listeners.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('still takes the redirect that the popup posted just before closing itself', async () => {
+    const { popup, post } = fakeWindow();
+    const session = openAuthSession(AUTH_URL, REDIRECT);
+    popup.closed = true;
+    jest.runOnlyPendingTimers();
+    post({
+      source: popup as unknown as Window,
+      origin: ORIGIN,
+      data: { type: 'ovira-auth-redirect', url: GOOD },
+    });
+    await expect(session).resolves.toEqual({ type: 'success', url: GOOD });
   });
 
   it('fails with a readable message when the browser blocks the popup', async () => {

@@ -39,8 +39,13 @@ export const openAuthSession: OpenAuthSession = (url, redirectUri) =>
       if (!popup.closed) popup.close();
     };
 
+    // The authorisation page posts the redirect and closes itself at once, so the first poll that sees
+    // the popup closed may come before that message: only a second one means it closed without one.
+    let closedBefore = false;
     const poll = setInterval(() => {
-      if (popup.closed) finish({ type: 'dismiss' });
+      if (!popup.closed) return;
+      if (closedBefore) finish({ type: 'dismiss' });
+      closedBefore = true;
     }, CLOSED_POLL_MS);
     window.addEventListener('message', onMessage);
   });
