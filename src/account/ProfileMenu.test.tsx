@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
+import { openedUrls } from '@/platform/openUrl.node';
 import { useSession } from '@/session/sessionStore';
 import { standInServiceForTests } from '@/testing/standInService';
 import { KitProvider } from '@/ui/KitProvider';
@@ -43,6 +44,8 @@ describe('ProfileMenu', () => {
     expect(screen.getByText('fresh@user.test')).toBeOnTheScreen();
     expect(screen.queryByText('Поддержка')).toBeNull();
     expect(await screen.findByText('Поддержка')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Поддержка'));
+    expect(openedUrls).toEqual(['https://t.me/ovira_support']);
   });
 
   it('shows the devices hint only with a usage record', async () => {

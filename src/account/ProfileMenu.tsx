@@ -11,7 +11,7 @@ import { useSession } from '@/session/sessionStore';
 import { displayName } from '@/session/subscription';
 import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
 
-import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
+import { avatarLetter, contactLine, devicesHint, subscriptionPill, supportLink } from './profileModel';
 
 // Stable handlers, so the rows that do not depend on the user are not redrawn with every answer.
 const openTariffs = () => router.push('/tariffs');
@@ -26,7 +26,7 @@ export function ProfileMenu() {
   const usage = useSession((s) => s.usage);
   const signOut = useSession((s) => s.signOut);
   const { data } = useQuery(MySupportContactDocument);
-  const supportUrl = data?.mySupportContact?.telegramUrl || null;
+  const supportUrl = supportLink(data?.mySupportContact?.telegramUrl);
   const [confirming, setConfirming] = useState(false);
   const pill = subscriptionPill(user);
 

@@ -39,6 +39,15 @@ describe('referralFigures', () => {
     expect(figures).toEqual({ invited: '7', balance, earned, link: null });
   });
 
+  it.each([
+    ['https://ovira.app/r/ANNA7K', 'https://ovira.app/r/ANNA7K'],
+    ['javascript:alert(1)', null],
+    ['http://ovira.app/r/ANNA7K', null],
+    ['ovira.app/r/ANNA7K', null],
+  ])('keeps the link %j only when it is safe to share: %j', (link, kept) => {
+    expect(referralFigures({ invitedCount: 1, link, referralBalance: 0, totalEarned: 0 }).link).toBe(kept);
+  });
+
   it('shows zeros and no link before an answer', () => {
     expect(referralFigures(null)).toEqual({ invited: '0', balance: '0 ₽', earned: '0 ₽', link: null });
   });

@@ -1,6 +1,6 @@
 import type { User } from '@/session/sessionStore';
 
-import { avatarLetter, contactLine, devicesHint, subscriptionPill } from './profileModel';
+import { avatarLetter, contactLine, devicesHint, subscriptionPill, supportLink } from './profileModel';
 
 const user = (fields: Partial<User>): User =>
   ({
@@ -115,4 +115,16 @@ describe('profile header', () => {
     expect(devicesHint({ deviceUsed: 1, deviceLimit: null } as never)).toBeUndefined();
     expect(devicesHint({ deviceUsed: { toString: 1 }, deviceLimit: 3 } as never)).toBeUndefined();
   });
+});
+
+describe('support link', () => {
+  it.each<[unknown, string | null]>([
+    ['https://t.me/ovira_support', 'https://t.me/ovira_support'],
+    ['tg://resolve?domain=ovira_support', 'tg://resolve?domain=ovira_support'],
+    ['javascript:alert(1)', null],
+    ['http://t.me/ovira_support', null],
+    ['intent://x#Intent;end', null],
+    ['', null],
+    [null, null],
+  ])('%j → %j', (url, link) => expect(supportLink(url)).toBe(link));
 });

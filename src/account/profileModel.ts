@@ -1,3 +1,4 @@
+import { isSafeExternalUrl } from '@/api';
 import type { Usage, User } from '@/session/sessionStore';
 import { displayName, isSubscriptionActive, numberOf, textOf } from '@/session/subscription';
 import { formatDay, type StatusTone } from '@/ui';
@@ -29,3 +30,7 @@ export function devicesHint(usage: Usage | null): string | undefined {
   const limit = numberOf(usage?.deviceLimit);
   return used === null || limit === null ? undefined : `${used}/${limit}`;
 }
+
+/** The support contact, when it is a link safe to hand to the system (https, or Telegram's own "tg:"). */
+export const supportLink = (telegramUrl: unknown): string | null =>
+  isSafeExternalUrl(telegramUrl, ['tg:']) ? telegramUrl : null;

@@ -1,3 +1,4 @@
+import { isSafeExternalUrl } from '@/api';
 import type { ReferralStatsFields } from '@/api/operations/account';
 import { formatPrice } from '@/ui/format';
 
@@ -16,6 +17,7 @@ export function referralFigures(stats: ReferralStatsFields | null | undefined): 
     invited: String(typeof invited === 'number' && Number.isFinite(invited) ? Math.trunc(invited) : 0),
     balance: roubles(stats?.referralBalance),
     earned: roubles(stats?.totalEarned),
-    link: typeof stats?.link === 'string' && stats.link !== '' ? stats.link : null,
+    // A link we would not open ourselves is not handed to others either.
+    link: isSafeExternalUrl(stats?.link) ? stats.link : null,
   };
 }

@@ -1,7 +1,7 @@
 import { request } from './request';
 import { isTokenPair, type TokenPair } from './tokenStore';
 
-export const BAD_TOKEN_ANSWER = 'Сервер прислал неверный ответ. Попробуйте ещё раз.';
+const BAD_TOKEN_ANSWER = 'Сервер прислал неверный ответ. Попробуйте ещё раз.';
 
 /** A sign-in call answered with the token pair; an answer that is not a usable pair fails the sign-in. */
 export async function requestTokenPair(path: string, body: Record<string, string>): Promise<TokenPair> {
