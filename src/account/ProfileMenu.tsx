@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Button } from 'heroui-native/button';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MySupportContactDocument } from '@/api/operations';
@@ -24,10 +24,8 @@ export function ProfileMenu() {
   const palette = usePalette();
   const user = useSession((s) => s.user);
   const usage = useSession((s) => s.usage);
-  const signOut = useSession((s) => s.signOut);
   const { data } = useQuery(MySupportContactDocument);
   const supportUrl = supportLink(data?.mySupportContact?.telegramUrl);
-  const [confirming, setConfirming] = useState(false);
   const pill = subscriptionPill(user);
 
   return (
@@ -68,6 +66,18 @@ export function ProfileMenu() {
 
       <ThemeSwitch />
 
+      <SignOutRow />
+    </View>
+  );
+}
+
+/** The last row and its confirmation, kept apart so that a new session answer does not redraw them. */
+const SignOutRow = memo(function SignOutRow() {
+  const palette = usePalette();
+  const signOut = useSession((s) => s.signOut);
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <>
       <NavRow icon="logout-03" title="Выйти" tint={palette.danger} onPress={() => setConfirming(true)} />
 
       <AppDialog isOpen={confirming} onOpenChange={setConfirming}>
@@ -88,9 +98,9 @@ export function ProfileMenu() {
           </Button>
         </View>
       </AppDialog>
-    </View>
+    </>
   );
-}
+});
 
 function Avatar({ letter }: { letter: string }) {
   const { c1, c2 } = useAccent();

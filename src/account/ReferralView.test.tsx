@@ -45,7 +45,9 @@ describe('referralFigures', () => {
     ['http://ovira.app/r/ANNA7K', null],
     ['ovira.app/r/ANNA7K', null],
   ])('keeps the link %j only when it is safe to share: %j', (link, kept) => {
-    expect(referralFigures({ invitedCount: 1, link, referralBalance: 0, totalEarned: 0 }).link).toBe(kept);
+    expect(referralFigures({ invitedCount: 1, link, referralBalance: '0', totalEarned: '0' }).link).toBe(
+      kept,
+    );
   });
 
   it('shows zeros and no link before an answer', () => {

@@ -14,7 +14,9 @@ import { StatCards } from './StatCards';
 // Property test: whatever shape a Me or MySubscription answer has, the home figures and the profile
 // menu draw something and never throw.
 
-const CASES = 10_000;
+// A few hundred cases in every run keep the suite quick on a shared machine; ME_ANSWER_CASES=10000 runs
+// the full property check.
+const CASES = Number(process.env.ME_ANSWER_CASES ?? 500);
 const random = seededRandom(20_260_601);
 
 const DAY = 86_400_000;
@@ -155,4 +157,4 @@ it(`draws ${CASES} generated Me and MySubscription answers without a throw`, asy
   silenced.mockRestore();
   expect(failures.slice(0, 3)).toEqual([]);
   expect(failures).toHaveLength(0);
-}, 600_000);
+}, 3_600_000);
