@@ -6,7 +6,7 @@ export { isSafeExternalUrl } from './externalUrl';
 export { graphqlClient } from './graphqlClient';
 export { refreshSession } from './refreshSession';
 export { request, type RequestOptions } from './request';
-export { endSessionGeneration, sessionGeneration } from './sessionGeneration';
+export { endSessionGeneration } from './sessionGeneration';
 export { onSessionExpired } from './sessionExpiry';
 export { requestTokenPair } from './tokenPairRequest';
 export { tokenStore, type TokenPair } from './tokenStore';

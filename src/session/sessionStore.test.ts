@@ -170,14 +170,13 @@ describe('a session that ends while the service is still answering', () => {
     server.handle((r) => {
       if (r.path === '/api/auth/mobile/refresh')
         return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
-      if (r.path === '/api/auth/mobile/logout') return { status: 204 };
-      return r.headers.authorization === 'Bearer access-2' ? ok(r) : { body: unauthenticated };
+      return { status: 204 };
     });
-    const reload = session.useSession.getState().reload();
+    const refresh = api.refreshSession();
     await server.arrival('/api/auth/mobile/refresh');
     await session.useSession.getState().signOut();
     answerRefresh();
-    await reload.catch(() => {});
+    await expect(refresh).resolves.toBe(false);
 
     expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
@@ -198,7 +197,7 @@ describe('a session that ends while the service is still answering', () => {
     expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
   });
 
-  it('drops the answers of a reload that was overtaken by a sign-out', async () => {
+  it('keeps no answer of a reload that was overtaken by a sign-out', async () => {
     storeTokens();
     let answerMe = () => {};
     server.handle((r) => {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { endSessionGeneration, graphqlClient, request, sessionGeneration, tokenStore } from '@/api';
+import { endSessionGeneration, graphqlClient, request, tokenStore } from '@/api';
 import { MeDocument, MySubscriptionDocument, type MeQuery, type MySubscriptionQuery } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -57,13 +57,10 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async reload() {
-    const generation = sessionGeneration();
     const [me, subscription] = await Promise.all([
       graphqlClient.query({ query: MeDocument, fetchPolicy: 'network-only' }),
       graphqlClient.query({ query: MySubscriptionDocument, fetchPolicy: 'network-only' }).catch(() => null),
     ]);
-    // Answers for a session that has ended since (signed out, reset) belong to nobody.
-    if (generation !== sessionGeneration()) return;
     if (me.data?.me) set({ user: me.data.me });
     set({ usage: subscription?.data?.mySubscription ?? null });
   },

@@ -3,12 +3,13 @@ import 'react-native-reanimated';
 
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 
 import { notifySessionExpired } from '@/api/sessionExpiry';
 import { REQUEST_TIMEOUT_MS } from '@/api/timedFetch';
 import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { RECOVERY_FIRST_DELAY_MS } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
 import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
@@ -106,8 +107,9 @@ describe('root navigator', () => {
           ? signedInService(r)
           : { body: { data: null, errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }] } };
       });
-      await act(() => useSession.getState().reload());
-      expect(useSession.getState().user).toEqual(ME);
+      // The next reload comes by itself, on the recovery timer.
+      await act(() => jest.advanceTimersByTimeAsync(RECOVERY_FIRST_DELAY_MS));
+      await waitFor(() => expect(useSession.getState().user).toEqual(ME));
       expect(server.requests.filter((r) => r.path === '/api/auth/mobile/refresh')).toHaveLength(1);
     } finally {
       jest.useRealTimers();
