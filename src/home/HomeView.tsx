@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { useSession, type Subscription } from '@/session/sessionStore';
-import { daysLeft, isSubscriptionActive } from '@/session/subscription';
+import { daysLeft, isSubscriptionActive, textOf } from '@/session/subscription';
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
 import { ConnectionPanel } from '@/vpn/ConnectionPanel';
 import { useServers } from '@/vpn/serverStore';
@@ -41,7 +41,7 @@ function ActiveBody({ subscription }: { subscription: Subscription }) {
   useCountThisPhone();
   return (
     <>
-      <ConnectionPanel tariffName={subscription.tariff.name} />
+      <ConnectionPanel tariffName={textOf(subscription.tariff?.name)} />
       <ServerCard connected={connected} />
       <StatCards subscription={subscription} usage={usage} />
       <GameTilesSlot />
