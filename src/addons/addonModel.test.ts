@@ -3,6 +3,7 @@ import {
   addonDiscount,
   addonHasServers,
   addonMonthlyPrice,
+  addonStatus,
   packageTitle,
   type Addon,
 } from './addonModel';
@@ -76,5 +77,39 @@ describe('packageTitle', () => {
     [21, '', '21 устройство · Безлимит'],
   ])('%i devices with %j bytes → %s', (deviceCount, trafficLimit, title) => {
     expect(packageTitle(pack('1', deviceCount, trafficLimit))).toBe(title);
+  });
+});
+
+describe('addonStatus', () => {
+  const GB = '1073741824';
+  const purchase = (overrides: object = {}) => ({
+    uuid: 'purchase-1',
+    expiresAt: new Date(new Date().getFullYear(), 2, 5, 12).toISOString(),
+    trafficLimit: null,
+    trafficUsed: '0',
+    trafficExhaustedAt: null,
+    deviceCount: 1,
+    devices: [],
+    addon: { uuid: 'a' },
+    ...overrides,
+  });
+
+  it.each([
+    [
+      'exhausted beats the allowance',
+      purchase({ trafficLimit: GB, trafficUsed: GB, trafficExhaustedAt: '2025-01-01T00:00:00Z' }),
+      { text: 'трафик исчерпан', tone: 'danger' },
+    ],
+    [
+      'the allowance beats the end date',
+      purchase({ trafficLimit: String(50 * 1024 ** 3), trafficUsed: String(12.4 * 1024 ** 3) }),
+      { text: '12,4 ГБ из 50,0 ГБ', tone: 'success' },
+    ],
+    ['the end date without an allowance', purchase(), { text: 'до 5 марта', tone: 'success' }],
+    ['the cheapest price when not owned', null, { text: 'от 127 ₽/мес', tone: 'muted' }],
+  ])('%s', (_, owned, status) => expect(addonStatus(addon(), owned)).toEqual(status));
+
+  it('says nothing about the price of an add-on with nothing on sale', () => {
+    expect(addonStatus(addon({ packages: [] }), null)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { AddonFields, AddonPackageFields } from '@/api/operations';
-import { formatBytes, plural } from '@/ui/format';
+import type { AddonPurchase } from '@/session/subscription';
+import { formatBytes, formatDay, formatPrice, plural } from '@/ui/format';
 
 export type Addon = AddonFields;
 export type AddonPackage = AddonPackageFields;
@@ -40,4 +41,21 @@ export function packageTitle(pack: Pick<AddonPackage, 'deviceCount' | 'trafficLi
   const devices = plural(pack.deviceCount, 'устройство', 'устройства', 'устройств');
   const traffic = pack.trafficLimit ? formatBytes(Number(pack.trafficLimit)) : 'Безлимит';
   return `${pack.deviceCount} ${devices} · ${traffic}`;
+}
+
+export type AddonStatus = { text: string; tone: 'danger' | 'success' | 'muted' };
+
+/** What an add-on's row says: the purchase's state when owned, else the price it starts from. */
+export function addonStatus(addon: Addon, owned: AddonPurchase | null): AddonStatus | null {
+  if (owned) {
+    if (owned.trafficExhaustedAt) return { text: 'трафик исчерпан', tone: 'danger' };
+    if (owned.trafficLimit) {
+      const used = formatBytes(Number(owned.trafficUsed));
+      return { text: `${used} из ${formatBytes(Number(owned.trafficLimit))}`, tone: 'success' };
+    }
+    return { text: `до ${formatDay(owned.expiresAt)}`, tone: 'success' };
+  }
+  const cheapest = addonCheapestMonthly(addon);
+  // Nothing on sale (no package or no period): no price is better than a made-up one.
+  return cheapest === null ? null : { text: `от ${formatPrice(cheapest)} ₽/мес`, tone: 'muted' };
 }

@@ -33,7 +33,8 @@ export function DeviceRow({
           <Text numberOfLines={1} style={[styles.title, { color: palette.foreground }]}>
             {title ?? device.name}
           </Text>
-          <Text numberOfLines={1} style={[styles.caption, { color: captionColor ?? palette.muted }]}>
+          {/* Two lines, so "Это устройство · Лимит пакета исчерпан" is read whole beside a switch. */}
+          <Text numberOfLines={2} style={[styles.caption, { color: captionColor ?? palette.muted }]}>
             {caption}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
+import { graphqlClient } from '@/api';
 import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
@@ -41,7 +42,12 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
+  // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.
+  server.handle((r) =>
+    r.path === '/api/graphql'
+      ? { body: { data: { addonPublicList: [] } } }
+      : { body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } },
+  );
 });
 afterAll(() => server.close());
 
@@ -57,6 +63,7 @@ it('while connected, a one-second tick redraws the status line and nothing else'
       <Profiler id="home" onRender={() => screenCommits.push(1)}>
         <HomeView />
       </Profiler>,
+      graphqlClient,
     );
     expect(screen.getByTestId('vpn-status-line')).toHaveTextContent('VPN подключён · 00:00:05');
     mockCommits.length = 0;

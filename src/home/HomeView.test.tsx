@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { tokenStore } from '@/api';
+import { graphqlClient, tokenStore } from '@/api';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
@@ -20,7 +20,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.handle(() => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }));
+  // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.
+  server.handle((r) =>
+    r.path === '/api/graphql'
+      ? { body: { data: { addonPublicList: [] } } }
+      : { body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } },
+  );
   useServers.setState(useServers.getInitialState());
   useVpn.setState(useVpn.getInitialState());
 });
@@ -43,7 +48,7 @@ describe('header pill', () => {
 
   it('an expired subscription: "Не активна", no panel, no server list loaded', async () => {
     useSession.setState({ user: userWith({ expiresInDays: -1 }), usage: null });
-    await show(<HomeView />);
+    await show(<HomeView />, graphqlClient);
     expect(screen.getByText('Не активна')).toBeOnTheScreen();
     expect(screen.getByText('Ovira VPN')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Подключить VPN' })).toBeNull();
@@ -53,7 +58,7 @@ describe('header pill', () => {
 
   it('an active subscription with an empty list loads the servers once', async () => {
     useSession.setState({ user: userWith({ expiresInDays: 2 }), usage: null });
-    await show(<HomeView />);
+    await show(<HomeView />, graphqlClient);
     expect(screen.getByText('Осталось 2 дня')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Подключить VPN' })).toBeOnTheScreen();
     expect(await screen.findByText('Германия')).toBeOnTheScreen();
@@ -91,7 +96,7 @@ describe('StatCards', () => {
 describe('VPN errors', () => {
   it('shows each error once as a notice and clears it; the same text later shows again', async () => {
     useSession.setState({ user: userWith(), usage: null });
-    await show(<HomeView />);
+    await show(<HomeView />, graphqlClient);
     const text = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
     await act(() => useVpn.setState({ error: text }));
     expect(await screen.findByText(text)).toBeOnTheScreen();

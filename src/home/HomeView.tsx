@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Whitelists } from '@/addons/Whitelists';
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { daysLeft, isSubscriptionActive, textOf } from '@/session/subscription';
@@ -9,7 +10,7 @@ import { ConnectionPanel } from '@/vpn/ConnectionPanel';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
-import { GameTilesSlot, SubscriptionOfferSlot, WhitelistSectionSlot } from './homeSlots';
+import { GameTilesSlot, SubscriptionOfferSlot } from './homeSlots';
 import { ServerCard } from './ServerCard';
 import { StatCards } from './StatCards';
 
@@ -45,7 +46,7 @@ function ActiveBody({ subscription }: { subscription: Subscription }) {
       <ServerCard connected={connected} />
       <StatCards subscription={subscription} usage={usage} />
       <GameTilesSlot />
-      <WhitelistSectionSlot />
+      <Whitelists />
     </>
   );
 }

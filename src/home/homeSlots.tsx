@@ -4,10 +4,6 @@ export function GameTilesSlot() {
   return null;
 }
 
-export function WhitelistSectionSlot() {
-  return null;
-}
-
 export function SubscriptionOfferSlot() {
   return null;
 }

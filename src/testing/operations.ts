@@ -1,10 +1,17 @@
-/** Lets every request through to the network and counts the GraphQL operations that went out by name. */
+/** Lets every request through to the network and tells which GraphQL operations went out, by name. */
 export function watchOperations() {
   const spy = jest.spyOn(globalThis, 'fetch');
+  const bodies = (operation: string) =>
+    spy.mock.calls
+      .map(([, init]) => String(init?.body ?? ''))
+      .filter((body) => body.includes(`"operationName":"${operation}"`));
   return {
-    sent: (operation: string) =>
-      spy.mock.calls.filter(([, init]) => String(init?.body ?? '').includes(`"operationName":"${operation}"`))
-        .length,
+    sent: (operation: string) => bodies(operation).length,
+    /** The variables of each request of that operation, oldest first. */
+    variables: (operation: string) =>
+      bodies(operation).map(
+        (body) => (JSON.parse(body) as { variables?: Record<string, unknown> }).variables,
+      ),
     clear: () => spy.mockClear(),
   };
 }

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AddonPurchase } from '@/session/subscription';
+import { accentOf, alpha, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+
+import { addonStatus, type Addon } from './addonModel';
+
+type AddonRowProps = { addon: Addon; owned: AddonPurchase | null; onPress: () => void };
+
+export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
+  const palette = usePalette();
+  const { c1, c2 } = accentOf(addon);
+  const status = addonStatus(addon, owned);
+  const toneColor = { danger: palette.danger, success: palette.success, muted: palette.muted };
+  return (
+    <SurfaceCard tint={c1} onPress={onPress} accessibilityLabel={addon.name}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: alpha(c1, 0.26) }]}>
+          <HugeIcon name="shield-01" size={20} color={c2} />
+        </View>
+        <View style={styles.texts}>
+          {/* Two lines: names share a prefix ("Белые списки: …"), so one line would make them all read the same. */}
+          <Text numberOfLines={2} style={[styles.name, { color: palette.foreground }]}>
+            {addon.name}
+          </Text>
+          {addon.shortDescription ? (
+            <Text numberOfLines={1} style={[styles.description, { color: palette.muted }]}>
+              {addon.shortDescription}
+            </Text>
+          ) : null}
+        </View>
+        {status ? (
+          <Text style={[styles.status, { color: toneColor[status.tone] }]}>{status.text}</Text>
+        ) : null}
+        <HugeIcon name="arrow-right-01" size={18} color={palette.subtle} />
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '600' },
+  description: { fontSize: 13 },
+  status: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

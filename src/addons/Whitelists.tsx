@@ -1,0 +1,70 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '@/api';
+import { useSession } from '@/session/sessionStore';
+import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
+import { usePalette } from '@/ui';
+import { useServers } from '@/vpn/serverStore';
+
+import { addonHasServers } from './addonModel';
+import { useAddonList } from './addonQueries';
+import { AddonRow } from './AddonRow';
+import { BuyAddonSheet } from './BuyAddonSheet';
+
+const NO_PURCHASES: AddonPurchase[] = [];
+
+/** The home screen's whitelist add-ons: one row each, and the sheet that buys or switches one. */
+export function Whitelists() {
+  const palette = usePalette();
+  const { addons, error, refetch } = useAddonList();
+  const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? NO_PURCHASES);
+  const deviceUuid = useServers((s) => s.deviceUuid);
+  const [openUuid, setOpenUuid] = useState<string | null>(null);
+
+  const listed = useMemo(() => (addons ?? []).filter(addonHasServers), [addons]);
+  const open = listed.find((addon) => addon.uuid === openUuid) ?? null;
+
+  // Session, prices and server profiles side by side; the first failure fails the whole change.
+  const onChanged = useCallback(async () => {
+    await Promise.all([useSession.getState().reload(), refetch(), useServers.getState().refresh()]);
+  }, [refetch]);
+  const close = useCallback(() => setOpenUuid(null), []);
+
+  if (!addons && error) {
+    return (
+      <Text style={[styles.error, { color: palette.danger }]}>
+        {`Белые списки не загрузились: ${failureText(error, 'нет ответа')}`}
+      </Text>
+    );
+  }
+  if (listed.length === 0) return null;
+
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.caption, { color: palette.foreground }]}>Белые списки</Text>
+      {listed.map((addon) => (
+        <AddonRow
+          key={addon.uuid}
+          addon={addon}
+          owned={ownedPurchase(purchases, addon.uuid) ?? null}
+          onPress={() => setOpenUuid(addon.uuid)}
+        />
+      ))}
+      <BuyAddonSheet
+        key={open?.uuid ?? 'none'}
+        addon={open}
+        owned={open ? (ownedPurchase(purchases, open.uuid) ?? null) : null}
+        currentDeviceUuid={deviceUuid}
+        onChanged={onChanged}
+        onClose={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  caption: { fontSize: 17, fontWeight: '700' },
+  error: { fontSize: 14 },
+});

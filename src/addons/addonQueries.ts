@@ -1,0 +1,24 @@
+import { useMutation, useQuery } from '@apollo/client/react';
+import { useCallback } from 'react';
+
+import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument } from '@/api/operations';
+
+/** The add-ons on sale, cached answer first and then the network; a failed request keeps what was shown. */
+export function useAddonList() {
+  const { data, previousData, error, refetch } = useQuery(AddonPublicListDocument);
+  const refetchList = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  return { addons: (data ?? previousData)?.addonPublicList, error, refetch: refetchList };
+}
+
+/** Switches one purchase on or off for one device; the caller refreshes what depends on it. */
+export function useSetAddonDevice() {
+  const [mutate] = useMutation(AddonPurchaseDeviceSetDocument);
+  return useCallback(
+    async (addonPurchaseUuid: string, deviceUuid: string, enabled: boolean) => {
+      await mutate({ variables: { addonPurchaseUuid, deviceUuid, enabled } });
+    },
+    [mutate],
+  );
+}
