@@ -73,9 +73,9 @@ describe('AddonDevices', () => {
     );
     const { result } = await renderHook(() => useAddonDevices(purchase, thisPhone, slow), { wrapper });
     await waitFor(() => expect(result.current.devices).toHaveLength(5));
-    const [laptop, samsung] = ['MacBook Air', 'Samsung Galaxy S24'].map(
-      (name) => result.current.devices.find((d) => d.name === name)!,
-    );
+    const device = (name: string) => result.current.devices.find((d) => d.name === name)!;
+    const laptop = device('MacBook Air');
+    const samsung = device('Samsung Galaxy S24');
     // Both presses land before React has drawn the first one's pending state.
     await act(async () => {
       void result.current.toggle(laptop);
