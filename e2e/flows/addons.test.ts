@@ -21,8 +21,9 @@ async function demoHome(): Promise<Page> {
   return page;
 }
 
+// A row is named by what it shows: the add-on's name first, then its description and status.
 const addonRow = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
 const phoneSwitch = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 
@@ -98,14 +99,14 @@ describe('whitelist add-ons', () => {
     await shown(page, '2/2').waitFor();
     await shown(page, 'Это устройство · Лимит пакета исчерпан').waitFor();
     for (const name of ['Этот телефон', 'iPad mini', 'Домашний ПК']) {
-      assert.equal(await phoneSwitch(page, name).getAttribute('aria-disabled'), 'true', name);
+      assert.ok(await phoneSwitch(page, name).isDisabled(), `${name} is disabled`);
     }
-    assert.equal(await phoneSwitch(page, 'MacBook Air').getAttribute('aria-checked'), 'true');
+    assert.ok(await phoneSwitch(page, 'MacBook Air').isChecked());
     await shoot(page, 'addon-sheet-full');
 
     await phoneSwitch(page, 'MacBook Air').click();
     await shown(page, '1/2').waitFor();
     await shown(page, 'Это устройство · Выключено').waitFor();
-    assert.notEqual(await phoneSwitch(page, 'Этот телефон').getAttribute('aria-disabled'), 'true');
+    assert.ok(await phoneSwitch(page, 'Этот телефон').isEnabled());
   });
 });

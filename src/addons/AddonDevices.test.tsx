@@ -42,22 +42,26 @@ async function showDevices({ current = thisPhone, onChange = async () => {}, of 
   await screen.findByText('MacBook Air');
   await act(async () => {});
 }
-const switchOf = (title: string) => screen.getByRole('switch', { name: title });
-const isOn = (title: string) => switchOf(title).props.accessibilityState.checked;
-const isDisabled = (title: string) => switchOf(title).props.accessibilityState.disabled;
+// The platform switch, drawn by Android's native control under Jest.
+const switchOf = (title: string) => screen.getByLabelText(title);
+const isOn = (title: string) => switchOf(title).props.on === true;
+const isDisabled = (title: string) => switchOf(title).props.enabled === false;
+const flip = (title: string) => fireEvent(switchOf(title), 'valueChange', !isOn(title));
 
 describe('AddonDevices', () => {
   it('a full package disables every switched-off device until one is switched off', async () => {
     await showDevices();
     expect(screen.getByText('2/2')).toHaveStyle({ color: LIGHT_PALETTE.warning });
-    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)[0]).toBe('Этот телефон');
+    // Registered last, listed first.
+    const titles = screen.getAllByText(/^(Этот телефон|Samsung Galaxy S24)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['Этот телефон', 'Samsung Galaxy S24']);
     expect(screen.getByText('Это устройство · Лимит пакета исчерпан')).toBeOnTheScreen();
     expect(screen.getByText(/^Включите белые списки на этом телефоне/)).toBeOnTheScreen();
     expect(screen.getAllByText('Лимит пакета исчерпан')).toHaveLength(2);
     expect(['Этот телефон', 'iPad mini', 'Домашний ПК'].map(isDisabled)).toEqual([true, true, true]);
     expect(isOn('MacBook Air')).toBe(true);
 
-    await fireEvent(switchOf('MacBook Air'), 'press');
+    await flip('MacBook Air');
     await screen.findByText('1/2');
     expect(isOn('MacBook Air')).toBe(false);
     await waitFor(() => expect(isDisabled('MacBook Air')).toBe(false));
@@ -90,7 +94,7 @@ describe('AddonDevices', () => {
   it('moves a switch the service refused back and says why', async () => {
     // The app believes in a third slot the service does not grant.
     await showDevices({ of: { ...purchase, deviceCount: 3 } });
-    await fireEvent(switchOf('Этот телефон'), 'press');
+    await flip('Этот телефон');
     expect(await screen.findByText('Лимит пакета исчерпан')).toBeOnTheScreen();
     expect(isOn('Этот телефон')).toBe(false);
     expect(screen.getByText('2/3')).toBeOnTheScreen();
@@ -98,7 +102,7 @@ describe('AddonDevices', () => {
 
   it('moves the switch back when the refresh after it fails', async () => {
     await showDevices({ onChange: () => Promise.reject(new Error('Нет соединения с сервером.')) });
-    await fireEvent(switchOf('Samsung Galaxy S24'), 'press');
+    await flip('Samsung Galaxy S24');
     expect(await screen.findByText('Нет соединения с сервером.')).toBeOnTheScreen();
     expect(isOn('Samsung Galaxy S24')).toBe(true);
     expect(screen.getByText('2/2')).toBeOnTheScreen();

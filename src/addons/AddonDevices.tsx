@@ -1,9 +1,8 @@
-import { Switch } from 'heroui-native/switch';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DeviceRow } from '@/devices/DeviceRow';
 import type { AddonPurchase } from '@/session/subscription';
-import { useAccent, usePalette } from '@/ui';
+import { ToggleSwitch, usePalette } from '@/ui';
 
 import { useAddonDevices } from './useAddonDevices';
 
@@ -15,7 +14,6 @@ type AddonDevicesProps = {
 
 export function AddonDevices({ purchase, currentDeviceUuid, onChange }: AddonDevicesProps) {
   const palette = usePalette();
-  const { c1 } = useAccent();
   const state = useAddonDevices(purchase, currentDeviceUuid, onChange);
 
   return (
@@ -51,14 +49,11 @@ export function AddonDevices({ purchase, currentDeviceUuid, onChange }: AddonDev
             captionColor={on ? palette.success : undefined}
             selected={on}
             action={
-              <Switch
-                // The kit keeps the track colours it started with; a theme change draws the switch anew.
-                key={palette.dark ? 'dark' : 'light'}
-                accessibilityLabel={title}
-                isSelected={on}
-                isDisabled={(!on && state.isFull) || state.pending === device.uuid}
-                onSelectedChange={() => void state.toggle(device)}
-                animation={{ backgroundColor: { value: [palette.subtle, c1] } }}
+              <ToggleSwitch
+                label={title}
+                value={on}
+                disabled={(!on && state.isFull) || state.pending === device.uuid}
+                onChange={() => void state.toggle(device)}
               />
             }
           />

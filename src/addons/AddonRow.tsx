@@ -13,7 +13,8 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
   const status = addonStatus(addon, owned);
   const toneColor = { danger: palette.danger, success: palette.success, muted: palette.muted };
   return (
-    <SurfaceCard tint={c1} onPress={onPress} accessibilityLabel={addon.name}>
+    // Named by what it shows, so a screen reader hears the status too.
+    <SurfaceCard tint={c1} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: alpha(c1, 0.26) }]}>
           <HugeIcon name="shield-01" size={20} color={c2} />

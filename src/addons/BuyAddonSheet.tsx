@@ -150,7 +150,7 @@ function PeriodChips({ addon, selected, onSelect }: PeriodChipsProps) {
           <Pressable
             key={months}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             onPress={() => onSelect(months)}
             style={[
               styles.chip,

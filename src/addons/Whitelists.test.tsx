@@ -27,7 +27,8 @@ const showSection = async () => {
   await show(<Whitelists />, api.graphqlClient);
   await screen.findByText('Белые списки');
 };
-const row = (name: string) => screen.getByRole('button', { name });
+// A row is named by what it shows: the add-on's name first, then its description and status.
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const openSheet = async (name: string) => {
   await fireEvent.press(row(name));
   await screen.findByText('Пакет');
@@ -65,7 +66,7 @@ describe('Whitelists', () => {
     expect(screen.queryByText('Белые списки')).toBeNull();
     expect(screen.queryByText('Выделенный IP')).toBeNull();
 
-    screen.unmount();
+    await screen.unmount();
     api.graphqlClient.writeQuery({ query: AddonPublicListDocument, data: { addonPublicList } });
     await service.dev('down');
     await showSection();

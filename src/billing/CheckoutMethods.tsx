@@ -27,6 +27,8 @@ export function CheckoutMethods({ checkout }: { checkout: Checkout }) {
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ selected, checked: selected }}
+              // The web build reads aria-checked only; without it a radio there has no state.
+              aria-checked={selected}
               onPress={() => checkout.setMethod(option.method)}
               style={[
                 styles.card,

@@ -1,13 +1,15 @@
 import {
   BottomSheetBackdrop,
   BottomSheetFooter,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +34,19 @@ const sheetBackground = (dark: boolean) => (dark ? '#12141c' : '#feffff');
  */
 export function SheetHost({ children }: { children: ReactNode }) {
   return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+}
+
+// The library announces the sheet, its background and its handle as three English-named "adjustable"
+// controls; on the web that is a slider holding every button of the sheet, which screen readers cannot
+// make sense of. Here the sheet is a plain container under its heading; it closes from its backdrop.
+const QUIET = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} {...QUIET} accessibilityHint={null} />;
 }
 
 /** The purchase sheet: follows `open`, reports every dismissal through `onClose`. */
@@ -84,7 +99,10 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onClose}
+      {...QUIET}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       footerComponent={footer ? renderFooter : undefined}
       backgroundStyle={{ backgroundColor: sheetBackground(palette.dark) }}
       handleIndicatorStyle={{ backgroundColor: palette.subtle }}
@@ -109,6 +127,7 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
 }
 
 const styles = StyleSheet.create({
+  background: { borderRadius: 15 },
   header: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12, alignItems: 'center', gap: 4 },
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center' },

@@ -29,6 +29,7 @@ export { SurfaceCard } from './SurfaceCard';
 export { Caption, Title } from './Text';
 export { THEME_OPTIONS, applyTheme, restoreTheme, saveTheme, type ThemeValue } from './theme';
 export { ThemeSwitch } from './ThemeSwitch';
+export { ToggleSwitch } from './ToggleSwitch';
 export { useDangerToast } from './toast';
 export { useNow } from './useNow';
 export { useLoop } from './useLoop';
