@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccent } from './accent';
@@ -12,6 +12,11 @@ type ScreenProps = {
   onRefresh?: () => void;
   footer?: ReactNode;
   tabBarInset?: boolean;
+  /**
+   * A screen that is one long list draws its own virtualised list in the scroll view's place (a list
+   * inside a scroll view would render every row), laid out with the screen's insets.
+   */
+  list?: (contentContainerStyle: StyleProp<ViewStyle>) => ReactNode;
 };
 
 /** Room kept under the content: the floating tab bar wins over a footer. */
@@ -26,36 +31,42 @@ export function Screen({
   onRefresh,
   footer,
   tabBarInset = false,
+  list,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const { c1 } = useAccent();
   const hasFooter = footer != null && footer !== false;
+  const contentStyle = [
+    styles.content,
+    { paddingTop: insets.top + 8, paddingBottom: bottomReserve(insets.bottom, tabBarInset, hasFooter) },
+  ];
 
   return (
     <View style={styles.root}>
       <ScreenBackground muted={muted} />
-      <ScrollView
-        testID="screen-scroll"
-        style={styles.root}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: bottomReserve(insets.bottom, tabBarInset, hasFooter) },
-        ]}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={c1}
-              colors={[c1]}
-              progressBackgroundColor="#12141c"
-            />
-          ) : undefined
-        }
-      >
-        {children}
-      </ScrollView>
+      {list ? (
+        list(contentStyle)
+      ) : (
+        <ScrollView
+          testID="screen-scroll"
+          style={styles.root}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={contentStyle}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={c1}
+                colors={[c1]}
+                progressBackgroundColor="#12141c"
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      )}
       {hasFooter ? (
         <View testID="screen-footer" style={[styles.footer, { bottom: insets.bottom + 12 }]}>
           {footer}

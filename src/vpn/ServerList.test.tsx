@@ -7,6 +7,9 @@ import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
 
+import { LocationList } from './LocationList';
+import { LocationRow } from './LocationRow';
+import { PingButton } from './PingButton';
 import { ServerList } from './ServerList';
 import { useServers } from './serverStore';
 import { setTunnelModuleForTests, useVpn } from './vpnStore';
@@ -17,6 +20,23 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) =>
     jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
+
+// Counted stand-ins that draw the real thing: how often a row, the list and the header are drawn.
+jest.mock('./LocationRow', () => {
+  const actual = jest.requireActual<typeof import('./LocationRow')>('./LocationRow');
+  return { ...actual, LocationRow: jest.fn(actual.LocationRow) };
+});
+jest.mock('./LocationList', () => {
+  const actual = jest.requireActual<typeof import('./LocationList')>('./LocationList');
+  return { ...actual, LocationList: jest.fn(actual.LocationList) };
+});
+jest.mock('./PingButton', () => {
+  const actual = jest.requireActual<typeof import('./PingButton')>('./PingButton');
+  return { ...actual, PingButton: jest.fn(actual.PingButton) };
+});
+const rowDraws = jest.mocked(LocationRow);
+const listDraws = jest.mocked(LocationList);
+const headerDraws = jest.mocked(PingButton);
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let fake: FakeTunnel;
@@ -81,6 +101,45 @@ const button = (name: RegExp) => screen.getByRole('button', { name });
 const row = (title: string, subtitle?: string) =>
   button(new RegExp(`^\\S+ ${[title, subtitle].filter(Boolean).join(' ')}( \\S+ мс)?$`));
 const flush = () => act(() => Promise.resolve());
+
+describe('drawing', () => {
+  const measured = (de: number, nl: number) => ({
+    'de-1': { kind: 'ms' as const, value: de },
+    'nl-1': { kind: 'ms' as const, value: nl },
+  });
+
+  it('one latency result redraws the row it belongs to, not the list, the header or other rows', async () => {
+    await showList();
+    await screen.findByText('Нидерланды');
+    await act(() => useServers.setState({ pings: measured(40, 80) }));
+    [rowDraws, listDraws, headerDraws].forEach((draws) => draws.mockClear());
+
+    // What the store does with a result: one update of the map, the other entries as they were.
+    await act(() =>
+      useServers.setState((s) => ({ pings: { ...s.pings, 'nl-1': { kind: 'ms', value: 90 } } })),
+    );
+
+    expect(screen.getByText('90 мс')).toBeOnTheScreen();
+    expect(rowDraws.mock.calls.map(([props]) => props.location.title)).toEqual(['Нидерланды']);
+    expect(listDraws).not.toHaveBeenCalled();
+    expect(headerDraws).not.toHaveBeenCalled();
+  });
+
+  it('a result that changes the order moves the rows without redrawing them', async () => {
+    await showList();
+    await screen.findByText('Нидерланды');
+    await act(() => useServers.setState({ pings: measured(40, 80) }));
+    rowDraws.mockClear();
+
+    await act(() =>
+      useServers.setState((s) => ({ pings: { ...s.pings, 'nl-1': { kind: 'ms', value: 20 } } })),
+    );
+
+    const titles = screen.getAllByText(/^(Германия|Нидерланды)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Нидерланды', 'Германия']);
+    expect(rowDraws.mock.calls.map(([props]) => props.location.title)).toEqual(['Нидерланды']);
+  });
+});
 
 describe('picking a location', () => {
   it('while connected: stops, then 600 ms after the stop starts on the new location', async () => {

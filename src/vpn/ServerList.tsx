@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { Button } from 'heroui-native/button';
-import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import { accentOf, alpha, Caption, HugeIcon, SurfaceCard, Title, useAccent, usePalette } from '@/ui';
 
-import { LocationRow } from './LocationRow';
+import { LocationList } from './LocationList';
 import { PingButton } from './PingButton';
 import { PingLabel } from './PingLabel';
 import { locationPing } from './profiles';
@@ -16,9 +17,9 @@ const PLACEHOLDERS = [0, 1, 2, 3];
 function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () => void }) {
   const palette = usePalette();
   const { c1, c2 } = useAccent();
-  const locations = useServers((s) => s.locations);
-  const pings = useServers((s) => s.pings);
-  const fastest = selectFastestLocation({ locations, pings, selectedId: AUTOMATIC_ID });
+  // The fastest location and its latency, compared by value: a result elsewhere leaves the card alone.
+  const fastest = useServers(selectFastestLocation);
+  const ping = useServers(useShallow((s) => (fastest ? locationPing(fastest, s.pings) : null)));
   const subtitle = fastest ? `Сейчас: ${fastest.flag} ${fastest.title}` : 'Ближайший с низкой задержкой';
   return (
     <SurfaceCard selected={selected} onPress={onPress}>
@@ -33,7 +34,7 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
           </Text>
         </View>
         {fastest ? (
-          <PingLabel ping={locationPing(fastest, pings)} />
+          <PingLabel ping={ping} />
         ) : (
           <Text style={[styles.subtitle, { color: palette.muted }]}>авто</Text>
         )}
@@ -73,17 +74,11 @@ function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
   );
 }
 
-export function ServerList() {
+/** Everything above the locations; it reads its own fields, so the list can hand it over as it is. */
+const ServerListHeader = memo(function ServerListHeader() {
   const palette = usePalette();
   const list = useServerList();
   const { refresh, measure } = list;
-
-  useFocusEffect(
-    useCallback(() => {
-      void refresh();
-    }, [refresh]),
-  );
-
   return (
     <View style={styles.column}>
       <View style={styles.header}>
@@ -91,7 +86,7 @@ export function ServerList() {
         <PingButton
           measuring={list.measuring}
           updatedAt={list.updatedAt}
-          disabled={list.measuring || list.servers.length === 0}
+          disabled={list.measuring || !list.hasServers}
           onPress={() => void measure()}
         />
       </View>
@@ -117,7 +112,7 @@ export function ServerList() {
             />
           ))
         : null}
-      {list.error && list.servers.length === 0 ? (
+      {list.error && !list.hasServers ? (
         <View style={styles.errorBlock}>
           <HugeIcon name="internet" size={32} color={palette.muted} />
           <Text style={[styles.errorText, { color: palette.muted }]}>{list.error}</Text>
@@ -126,16 +121,23 @@ export function ServerList() {
           </Button>
         </View>
       ) : null}
-      {list.sorted.map((location) => (
-        <LocationRow
-          key={location.id}
-          location={location}
-          ping={locationPing(location, list.pings)}
-          selected={list.selectedId === location.id}
-          onPress={() => list.select(location.id)}
-        />
-      ))}
     </View>
+  );
+});
+
+type ServerListProps = { contentContainerStyle?: StyleProp<ViewStyle> };
+
+export function ServerList({ contentContainerStyle }: ServerListProps) {
+  const refresh = useServers((s) => s.refresh);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  return (
+    <LocationList header={ServerListHeader} contentContainerStyle={[contentContainerStyle, styles.column]} />
   );
 }
 

@@ -3,9 +3,5 @@ import { Screen } from '@/ui';
 import { ServerList } from './ServerList';
 
 export function ServersView() {
-  return (
-    <Screen tabBarInset>
-      <ServerList />
-    </Screen>
-  );
+  return <Screen tabBarInset list={(style) => <ServerList contentContainerStyle={style} />} />;
 }

@@ -8,7 +8,6 @@ import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
 import { useDangerToast } from '@/ui';
 import { useRunOnceFor } from '@/ui/useRunOnce';
 
-import { sortByPing } from './profiles';
 import { moveTunnel } from './reconnect';
 import { selectIsMeasuring, useServers, type ServersState } from './serverStore';
 
@@ -39,8 +38,21 @@ export function disabledWhitelistsOf(
   return result;
 }
 
-export type ServerListState = Omit<ServersState, 'select' | 'error'> & {
-  sorted: ReturnType<typeof sortByPing>;
+/**
+ * Picks a location (or the automatic mode); a tunnel that is up moves there at once. Picking the
+ * current choice again does nothing.
+ */
+export function selectLocation(id: string): void {
+  if (id === useServers.getState().selectedId) return;
+  useServers.getState().select(id);
+  void moveTunnel();
+}
+
+export type ServerListState = Pick<
+  ServersState,
+  'isLoading' | 'updatedAt' | 'selectedId' | 'deviceUuid' | 'refresh' | 'measure'
+> & {
+  hasServers: boolean;
   measuring: boolean;
   disabledWhitelists: DisabledWhitelist[];
   enabling: string | null;
@@ -50,8 +62,17 @@ export type ServerListState = Omit<ServersState, 'select' | 'error'> & {
   clearError(): void;
 };
 
+/** The server screen's header state, each field read on its own so a latency result redraws none of it. */
 export function useServerList(): ServerListState {
-  const store = useServers();
+  const isLoading = useServers((s) => s.isLoading);
+  const updatedAt = useServers((s) => s.updatedAt);
+  const selectedId = useServers((s) => s.selectedId);
+  const deviceUuid = useServers((s) => s.deviceUuid);
+  const storeError = useServers((s) => s.error);
+  const hasServers = useServers((s) => s.servers.length > 0);
+  const measuring = useServers(selectIsMeasuring);
+  const refresh = useServers((s) => s.refresh);
+  const measure = useServers((s) => s.measure);
   const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? EMPTY_PURCHASES);
   const { data } = useQuery(AddonPublicListDocument);
   const [ownError, setOwnError] = useState<string | null>(null);
@@ -61,10 +82,9 @@ export function useServerList(): ServerListState {
 
   const addons = data?.addonPublicList;
   const disabledWhitelists = useMemo(
-    () => disabledWhitelistsOf(addons ?? [], purchases, store.deviceUuid),
-    [addons, purchases, store.deviceUuid],
+    () => disabledWhitelistsOf(addons ?? [], purchases, deviceUuid),
+    [addons, purchases, deviceUuid],
   );
-  const sorted = useMemo(() => sortByPing(store.locations, store.pings), [store.locations, store.pings]);
 
   const enable = useCallback(
     async (purchase: AddonPurchase) => {
@@ -95,23 +115,22 @@ export function useServerList(): ServerListState {
     [run, showDanger],
   );
 
-  const select = useCallback((id: string) => {
-    if (id === useServers.getState().selectedId) return;
-    useServers.getState().select(id);
-    void moveTunnel();
-  }, []);
-
   const clearError = useCallback(() => setOwnError(null), []);
 
   return {
-    ...store,
-    sorted,
-    measuring: selectIsMeasuring(store),
+    isLoading,
+    updatedAt,
+    selectedId,
+    deviceUuid,
+    refresh,
+    measure,
+    hasServers,
+    measuring,
     disabledWhitelists,
     enabling,
     enable,
-    select,
-    error: ownError ?? store.error,
+    select: selectLocation,
+    error: ownError ?? storeError,
     clearError,
   };
 }

@@ -1,0 +1,43 @@
+import { memo, useCallback, type ComponentType } from 'react';
+import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { LocationRow } from './LocationRow';
+import { locationPing, sortByPing, type ServerLocation } from './profiles';
+import { useServers } from './serverStore';
+import { selectLocation } from './useServerList';
+
+/** One row, reading only its own latency and whether it is the choice: a result redraws this row alone. */
+const LocationItem = memo(function LocationItem({ location }: { location: ServerLocation }) {
+  const ping = useServers(useShallow((s) => locationPing(location, s.pings)));
+  const selected = useServers((s) => s.selectedId === location.id);
+  const onPress = useCallback(() => selectLocation(location.id), [location.id]);
+  return <LocationRow location={location} ping={ping} selected={selected} onPress={onPress} />;
+});
+
+const renderLocation = ({ item }: ListRenderItemInfo<ServerLocation>) => <LocationItem location={item} />;
+const keyOf = (location: ServerLocation) => location.id;
+
+type LocationListProps = {
+  header: ComponentType;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The locations ranked by latency, virtualised. The list follows the order only (a result that leaves
+ * the order as it was does not redraw it), so rows move while a pass runs.
+ */
+export function LocationList({ header, contentContainerStyle }: LocationListProps) {
+  const sorted = useServers(useShallow((s) => sortByPing(s.locations, s.pings)));
+  return (
+    <FlatList
+      testID="location-list"
+      data={sorted}
+      keyExtractor={keyOf}
+      renderItem={renderLocation}
+      ListHeaderComponent={header}
+      contentContainerStyle={contentContainerStyle}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
