@@ -98,6 +98,7 @@ function nodesOf(kinds: Kind[], ports: Record<Kind, number[]>): ServerNode[] {
       port: own[i % own.length] ?? 1,
       transport: 'tcp',
       config: {},
+      configText: '{}',
     };
   });
 }

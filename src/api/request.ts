@@ -10,6 +10,8 @@ export type RequestOptions = {
   body?: unknown;
   headers?: Record<string, string>;
   authorized?: boolean;
+  /** Reads a successful answer's text; JSON.parse unless the caller needs more of the text than that. */
+  parse?: (text: string) => unknown;
 };
 
 function parseJsonOrNull(text: string): unknown {
@@ -26,7 +28,7 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
   allowRefresh = true,
 ): Promise<T> {
-  const { method = 'GET', body, headers, authorized = false } = options;
+  const { method = 'GET', body, headers, authorized = false, parse = JSON.parse } = options;
   const generation = sessionGeneration();
   const pair = authorized ? await tokenStore.get() : null;
 
@@ -57,7 +59,7 @@ export async function request<T = unknown>(
 
   if (response.ok) {
     const text = await response.text();
-    return (text === '' ? {} : JSON.parse(text)) as T;
+    return (text === '' ? {} : parse(text)) as T;
   }
 
   const errorBody = parseJsonOrNull(await response.text().catch(() => ''));

@@ -7,13 +7,15 @@ import { StatusLine } from './StatusLine';
 
 export function ConnectionPanel({ tariffName }: { tariffName: string }) {
   const palette = usePalette();
-  const { status, since, toggle } = useConnection();
+  const { status, since, preparing, toggle } = useConnection();
   const connected = status === 'connected';
+  // Getting the server list ready is the first part of connecting, and is shown as such.
+  const shown = preparing ? 'connecting' : status;
   return (
     <View style={styles.column}>
-      <ConnectRing status={status} enabled onPress={() => void toggle()} />
+      <ConnectRing status={shown} enabled onPress={() => void toggle()} />
       <Text style={[styles.tariff, { color: palette.foreground }]}>{tariffName}</Text>
-      <StatusLine status={status} since={since} />
+      <StatusLine status={shown} since={since} />
       <Text style={[styles.hint, { color: palette.muted }]}>
         {connected ? 'Нажмите на логотип, чтобы отключить' : 'Нажмите на логотип, чтобы подключить'}
       </Text>

@@ -142,7 +142,7 @@ describe('drawing', () => {
 });
 
 describe('picking a location', () => {
-  it('while connected: stops, then 600 ms after the stop starts on the new location', async () => {
+  it('while connected: stops, then 600 ms after the module reports the stop starts on the new location', async () => {
     await showList();
     await screen.findByText('Нидерланды');
     useVpn.setState({ status: 'connected', since: Date.now() });
@@ -151,6 +151,11 @@ describe('picking a location', () => {
     await flush();
     expect(fake.calls).toEqual([['disconnect']]);
     expect(useServers.getState().selectedId).toBe('🇳🇱 Нидерланды');
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(fake.connectCalls()).toHaveLength(0);
+    // The module reports the stop.
+    await act(() => useVpn.setState({ status: 'disconnected', since: null }));
+    await flush();
     await act(() => jest.advanceTimersByTime(599));
     expect(fake.connectCalls()).toHaveLength(0);
     await act(() => jest.advanceTimersByTime(1));

@@ -7,6 +7,7 @@ import { startScriptedServer } from '@/testing/scriptedServer';
 
 import * as configSync from './configSync';
 import * as connection from './connection';
+import { moveTunnel, RECONNECT_PAUSE_MS } from './reconnect';
 import * as serverStore from './serverStore';
 import * as vpnStore from './vpnStore';
 
@@ -115,6 +116,35 @@ it('hands a changed configuration of the active node to the running tunnel exact
   expect(profileRequests()).toBe(2);
   expect(tunnel.connectCalls().map(([, config]) => JSON.parse(config).rev)).toEqual([1, 2]);
   expect(m.useVpn.getState().applied).toContain('"rev":2');
+});
+
+describe('keeps out of the way of a stop', () => {
+  it('neither refreshes nor hands over a new configuration while a requested stop is pending', async () => {
+    await connectThroughTheRing();
+    await m.useVpn.getState().disconnect();
+    server.handle(() => profilesWith({ rev: 2 }));
+    foreground?.('active');
+    jest.advanceTimersByTime(m.CONFIG_SYNC_PERIOD);
+    await settle();
+    expect(profileRequests()).toBe(0);
+    // A refresh from elsewhere (the server screen) brings the new list; the stopping tunnel is left alone.
+    await m.useServers.getState().refresh();
+    await settle();
+    expect(tunnel.connectCalls()).toHaveLength(1);
+  });
+
+  it('leaves a move to another location to start the tunnel itself, on the latest configuration', async () => {
+    await connectThroughTheRing();
+    const move = moveTunnel();
+    server.handle(() => profilesWith({ rev: 2 }));
+    await m.useServers.getState().refresh();
+    await tunnel.run();
+    await move;
+    await settle();
+    expect(tunnel.connectCalls()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, RECONNECT_PAUSE_MS + 50));
+    expect(tunnel.connectCalls().map(([, config]) => JSON.parse(config).rev)).toEqual([1, 2]);
+  });
 });
 
 it('ignores store changes that do not replace the list', async () => {

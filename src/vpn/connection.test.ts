@@ -74,6 +74,31 @@ describe('toggle', () => {
   });
 });
 
+it('two taps during the first list load make one connection attempt and no false error, shown as busy', async () => {
+  // Every profiles request waits until the test answers them all.
+  const waiting: (() => void)[] = [];
+  const answer = () => waiting.forEach((release) => release());
+  server.handle(
+    () =>
+      new Promise((resolve) =>
+        waiting.push(() =>
+          resolve({ body: { deviceUuid: 'd', profiles: [profile('de', '🇩🇪 Германия · 1')] } }),
+        ),
+      ),
+  );
+  const { result, unmount } = await renderHook(() => m.useConnection());
+  const first = result.current.toggle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(result.current).toMatchObject({ status: 'disconnected', preparing: true });
+  const second = result.current.toggle();
+  answer();
+  await act(() => Promise.all([first, second]));
+  expect(tunnel.connectCalls().map((call) => call[2])).toEqual(['de.example']);
+  expect(m.useVpn.getState()).toMatchObject({ status: 'connecting', error: null });
+  expect(result.current.preparing).toBe(false);
+  await unmount();
+});
+
 it('useConnection shows the tunnel fields and toggles by the status it shows', async () => {
   const { result, unmount } = await renderHook(() => m.useConnection());
   expect(result.current).toMatchObject({ status: 'disconnected', since: null });

@@ -56,8 +56,13 @@ describe('parseProfile names', () => {
       port: 8443,
       transport: 'tcp',
       config,
+      // A profile read from an answer brings its own exact text; one made here is serialised.
+      configText: JSON.stringify(config),
     });
     expect(parseProfile(profile('x', config))!.config).toBe(config);
+    expect(parseProfile({ ...profile('x', config), configText: '{"as":"sent"}' })!.configText).toBe(
+      '{"as":"sent"}',
+    );
   });
 });
 
@@ -211,6 +216,7 @@ const node = (id: string, locationKey = 'L'): ServerNode => ({
   port: 1,
   transport: 'tcp',
   config: {},
+  configText: '{}',
 });
 
 describe('grouping and ranking', () => {

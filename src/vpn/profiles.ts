@@ -1,7 +1,15 @@
 import { deviceHeaders, request } from '@/api';
 import { parseXrayOutbound } from '@/platform/xrayOutbound';
 
-export type VpnProfile = { id: string; name: string; config: Record<string, unknown> };
+import { profileConfigTexts } from './configText';
+
+export type VpnProfile = {
+  id: string;
+  name: string;
+  config: Record<string, unknown>;
+  /** The configuration exactly as the service sent it, compacted; read from the answer's own text. */
+  configText?: string;
+};
 
 export type ProfilesResponse = { profiles: VpnProfile[]; deviceUuid: string };
 
@@ -16,6 +24,8 @@ export type ServerNode = {
   port: number;
   transport: 'tcp' | 'udp';
   config: Record<string, unknown>;
+  /** What the tunnel module is given: the configuration as compact JSON, members and numbers as sent. */
+  configText: string;
 };
 
 export type ServerLocation = {
@@ -39,9 +49,25 @@ const REGIONAL_LAST = 0x1f1ff;
 const UNMEASURED_WEIGHT = 100000;
 const UNAVAILABLE_WEIGHT = 200000;
 
+/** The answer as JSON.parse reads it, each profile carrying its configuration's exact text beside. */
+function parseProfilesAnswer(text: string): unknown {
+  const answer: unknown = JSON.parse(text);
+  const profiles = isObject(answer) && Array.isArray(answer.profiles) ? answer.profiles : [];
+  const texts = profileConfigTexts(text);
+  profiles.forEach((profile: unknown, i) => {
+    const configText = texts[i];
+    if (isObject(profile) && configText !== undefined) profile.configText = configText;
+  });
+  return answer;
+}
+
 export function fetchProfiles(): Promise<ProfilesResponse> {
   return deviceHeaders().then((headers) =>
-    request<ProfilesResponse>('vpn/mobile/profiles', { authorized: true, headers }),
+    request<ProfilesResponse>('vpn/mobile/profiles', {
+      authorized: true,
+      headers,
+      parse: parseProfilesAnswer,
+    }),
   );
 }
 
@@ -95,6 +121,7 @@ export function parseProfile(profile: VpnProfile): ServerNode | null {
     port: outbound.port,
     transport: outbound.transport,
     config,
+    configText: typeof raw.configText === 'string' ? raw.configText : JSON.stringify(config),
   };
 }
 

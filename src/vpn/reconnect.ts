@@ -2,6 +2,8 @@ import { selectActiveServer, useServers } from './serverStore';
 import { useVpn } from './vpnStore';
 
 export const RECONNECT_PAUSE_MS = 600;
+// A module that never reports its stop is not waited for longer than this.
+export const STOP_REPORT_CAP_MS = 5000;
 
 type Pending = { node: ReturnType<typeof selectActiveServer>; timer: ReturnType<typeof setTimeout> | null };
 
@@ -9,9 +11,33 @@ type Pending = { node: ReturnType<typeof selectActiveServer>; timer: ReturnType<
 let pending: Pending | null = null;
 
 /**
- * Moves a running tunnel to the active server of the current choice: stop, then start again after a
- * short pause. A new choice during the pause retargets the move; a connection started meanwhile by
- * someone else (the ring) cancels it.
+ * Resolves once the module has reported the tunnel down (or someone else has started a connection), at
+ * the latest after the cap. `disconnect()` resolving only means the module took the request: starting
+ * again before its "disconnected" arrives would read that event as the new tunnel failing.
+ */
+function tunnelStopped(): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (status: string) => status === 'disconnected' || status === 'connecting';
+    if (settled(useVpn.getState().status)) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, STOP_REPORT_CAP_MS);
+    const unsubscribe = useVpn.subscribe((state) => {
+      if (settled(state.status)) done();
+    });
+  });
+}
+
+/**
+ * Moves a running tunnel to the active server of the current choice: stop, wait for the module to
+ * report the stop, then start again after a short pause. A new choice meanwhile retargets the move; a
+ * connection started meanwhile by someone else (the ring) cancels it.
  */
 export async function moveTunnel(): Promise<void> {
   const node = selectActiveServer(useServers.getState());
@@ -36,10 +62,13 @@ export async function moveTunnel(): Promise<void> {
     finish();
     return;
   }
+  await tunnelStopped();
   if (pending !== move) return;
   move.timer = setTimeout(() => {
-    const target = move.node;
     finish();
+    // The node chosen at the tap, in its latest configuration: a refresh during the move left it to us.
+    const chosen = move.node;
+    const target = useServers.getState().servers.find((node) => node.id === chosen?.id) ?? chosen;
     if (target) void useVpn.getState().connect(target);
   }, RECONNECT_PAUSE_MS);
 }

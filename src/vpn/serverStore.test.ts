@@ -154,6 +154,7 @@ describe('selectors', () => {
     port: 1,
     transport: 'tcp',
     config: {},
+    configText: '{}',
   });
   const location = (id: string, ...nodeIds: string[]): ServerLocation => ({
     id,
@@ -259,4 +260,42 @@ describe('measure', () => {
     expect(useServers.getState().pings).toEqual({ up: { kind: 'ms', value: expect.any(Number) } });
     expect(useServers.getState().updatedAt).toBe(0);
   });
+});
+
+it('keeps a location picked while the stored choice is still being read', async () => {
+  storage.set('ovira.servers.selected', '🇩🇪 Германия');
+  let release!: () => void;
+  const read = secureStorage.get;
+  // A slow read that took the old value before the pick was written.
+  secureStorage.get = async (key) => {
+    const value = await read(key);
+    await new Promise<void>((resolve) => (release = resolve));
+    return value;
+  };
+  try {
+    const loading = useServers.getState().loadSelection();
+    await until(() => release !== undefined);
+    useServers.getState().select('🇳🇱 Нидерланды');
+    release();
+    await loading;
+    expect(useServers.getState().selectedId).toBe('🇳🇱 Нидерланды');
+  } finally {
+    secureStorage.get = read;
+  }
+});
+
+it('hands the module each configuration exactly as the service sent it: large integers, member order', async () => {
+  const raw =
+    '{ "profiles": [ { "id": "de-1", "name": "🇩🇪 Германия", "config": { "outbounds": [ { "protocol": "vless",' +
+    ' "settings": { "vnext": [ { "address": "127.0.0.1", "port": 443 } ] } } ], "policy": { "levels":' +
+    ' { "b": 1, "1": { "bufferSize": 9007199254740993 } } }, "note": "a \\u0022b\\u0022 c", "ratio": 1.50 } } ],' +
+    ' "deviceUuid": "device-1" }';
+  serve({ raw });
+  await useServers.getState().refresh();
+  const [node] = useServers.getState().servers;
+  expect(node?.configText).toBe(
+    '{"outbounds":[{"protocol":"vless","settings":{"vnext":[{"address":"127.0.0.1","port":443}]}}],' +
+      '"policy":{"levels":{"b":1,"1":{"bufferSize":9007199254740993}}},"note":"a \\u0022b\\u0022 c","ratio":1.50}',
+  );
+  expect(node?.host).toBe('127.0.0.1');
 });

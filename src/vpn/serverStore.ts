@@ -40,8 +40,9 @@ export type ServersState = {
   measure(): Promise<void>;
 };
 
-// Overtaken runs compare their number with the latest one and drop their results.
-const generations = { refresh: 0, measure: 0 };
+// Overtaken runs compare their number with the latest one and drop their results; a pick made while the
+// stored choice is still being read counts the same way against that read.
+const generations = { refresh: 0, measure: 0, select: 0 };
 
 export const measureGeneration = () => generations.measure;
 
@@ -56,12 +57,14 @@ export const useServers = create<ServersState>()((set, get) => ({
   updatedAt: null,
 
   async loadSelection() {
+    const picks = generations.select;
     // An unreadable store leaves the automatic choice in place.
     const stored = await secureStorage.get(SELECTED_KEY).catch(() => null);
-    if (stored) set({ selectedId: stored });
+    if (stored && picks === generations.select) set({ selectedId: stored });
   },
 
   select(id) {
+    generations.select++;
     set({ selectedId: id });
     void secureStorage.set(SELECTED_KEY, id).catch(() => {});
   },

@@ -1,6 +1,12 @@
 import type { ServerNode } from './profiles';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
-import { fingerprint, setTunnelModuleForTests, tunnelDiagnostics, useVpn } from './vpnStore';
+import {
+  fingerprint,
+  setTunnelModuleForTests,
+  tunnelDiagnostics,
+  useVpn,
+  type TunnelStatusEvent,
+} from './vpnStore';
 
 const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
 
@@ -18,6 +24,7 @@ const server = (
   port: 443,
   transport: 'tcp',
   config,
+  configText: JSON.stringify(config),
 });
 
 let tunnel: FakeTunnel;
@@ -64,6 +71,13 @@ describe('start-up', () => {
     expect(tunnel.listenerCount).toBe(1);
     stop();
     expect(tunnel.listenerCount).toBe(0);
+  });
+
+  it('keeps its own start value when the module reports a status that is not one of the four', () => {
+    tunnel = createFakeTunnel({ status: 'starting', since: 5000 } as never);
+    install(tunnel);
+    expect(useVpn.getState()).toMatchObject({ status: 'disconnected', since: null });
+    expect(tunnel.listenerCount).toBe(1);
   });
 });
 
@@ -151,10 +165,37 @@ describe('with the module', () => {
     await expect(useVpn.getState().disconnect()).rejects.toThrow('busy');
   });
 
-  it('returns the module diagnostics, or the fixed note when it has no text', () => {
+  it('returns the module diagnostics', () => {
     expect(tunnelDiagnostics()).toBe('last stop: none');
-    tunnel.diagnosticsText = '';
+  });
+
+  it.each<[string, unknown]>([
+    ['empty text', ''],
+    ['a number', 42],
+    ['an object', { log: 'x' }],
+    ['null', null],
+    ['nothing', undefined],
+  ])('falls back to the fixed note when the diagnostics are %s', (_, report) => {
+    tunnel.module.diagnostics = () => report as string;
     expect(tunnelDiagnostics()).toBe('VPN-модуль не собран в этой сборке');
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown status', { status: 'paused' }],
+    ['a status of another type', { status: 1 }],
+    ['an event without a status', {}],
+  ])('ignores %s from the module: the last known status stays', async (_, event) => {
+    await connected();
+    tunnel.emit(event as TunnelStatusEvent);
+    expect(useVpn.getState()).toMatchObject({ status: 'connected', since: 1000, error: null });
+  });
+
+  it('takes only a number for since and only text for the reason of a drop', async () => {
+    await connected();
+    tunnel.emit({ status: 'connected', since: '1000' } as unknown as TunnelStatusEvent);
+    expect(useVpn.getState().since).toBeNull();
+    tunnel.emit({ status: 'disconnected', error: { code: 5 } } as unknown as TunnelStatusEvent);
+    expect(useVpn.getState().error).toBe(DROPPED);
   });
 });
 

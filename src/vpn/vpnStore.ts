@@ -19,7 +19,17 @@ const CONNECT_FAILED_MESSAGE = 'Не удалось включить VPN';
 const SYNC_FAILED_MESSAGE = 'Не удалось обновить конфиг VPN';
 const DROPPED_MESSAGE = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
 
-type VpnServer = Pick<ServerNode, 'id' | 'host' | 'config'>;
+const STATUSES: ReadonlySet<unknown> = new Set<TunnelStatus>([
+  'disconnected',
+  'connecting',
+  'connected',
+  'disconnecting',
+]);
+
+// The module is native code of its own: what it reports is checked before the store takes it.
+const isTunnelStatus = (value: unknown): value is TunnelStatus => STATUSES.has(value);
+const sinceOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 export type VpnState = {
   status: TunnelStatus;
@@ -47,9 +57,6 @@ export function setTunnelModuleForTests(module: TunnelModule | null): void {
 export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) =>
   `${server.id}|${configText}`;
 
-// JSON.stringify keeps members in the order they were parsed in, which is what the module must get.
-const configTextOf = (server: VpnServer) => JSON.stringify(server.config);
-
 export const useVpn = create<VpnState>()((set, get) => ({
   status: 'disconnected',
   since: null,
@@ -61,19 +68,22 @@ export const useVpn = create<VpnState>()((set, get) => ({
   init() {
     const module = tunnel;
     if (!module) return () => {};
-    const current = module.getStatus();
-    set({ status: current.status, since: current.since ?? null });
+    const current: Partial<Record<keyof TunnelStatusEvent, unknown>> | null = module.getStatus();
+    if (isTunnelStatus(current?.status)) set({ status: current.status, since: sinceOf(current.since) });
     const subscription = module.addListener('onStatusChange', (event) => get().handleStatus(event));
     return () => subscription.remove();
   },
 
   handleStatus(event) {
+    const reported: Partial<Record<keyof TunnelStatusEvent, unknown>> | null = event;
+    // A status outside the four is no news: the last known one stays.
+    if (!isTunnelStatus(reported?.status)) return;
     const { status, stopRequested } = get();
     const wasActive = status === 'connecting' || status === 'connected';
-    const next = { status: event.status, since: event.since ?? null };
-    if (!wasActive || event.status !== 'disconnected') set(next);
+    const next = { status: reported.status, since: sinceOf(reported.since) };
+    if (!wasActive || next.status !== 'disconnected') set(next);
     else if (stopRequested) set({ ...next, stopRequested: false });
-    else set({ ...next, error: event.error || DROPPED_MESSAGE });
+    else set({ ...next, error: textOf(reported.error) ?? DROPPED_MESSAGE });
   },
 
   async connect(server) {
@@ -88,9 +98,8 @@ export const useVpn = create<VpnState>()((set, get) => ({
         set({ status: 'disconnected', error: PERMISSION_MESSAGE });
         return;
       }
-      const configText = configTextOf(server);
-      await module.connect(configText, server.host);
-      set({ applied: fingerprint(server, configText) });
+      await module.connect(server.configText, server.host);
+      set({ applied: fingerprint(server, server.configText) });
     } catch (failure) {
       set({ status: 'disconnected', error: failureText(failure, CONNECT_FAILED_MESSAGE) });
     }
@@ -105,12 +114,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
     const module = tunnel;
     const { status, applied } = get();
     if (!module || status !== 'connected' || get().server === null || applied === null || !server) return;
-    let configText: string;
-    try {
-      configText = configTextOf(server);
-    } catch {
-      return;
-    }
+    const { configText } = server;
     const next = fingerprint(server, configText);
     if (next === applied) return;
     // Recorded before the wait, so a second sync with the same configuration does nothing meanwhile.
@@ -130,7 +134,8 @@ export const useVpn = create<VpnState>()((set, get) => ({
 /** The module's readable report, or a fixed note when the build has no module. */
 export function tunnelDiagnostics(): string {
   try {
-    return tunnel?.diagnostics() || NO_MODULE_DIAGNOSTICS;
+    const report: unknown = tunnel?.diagnostics();
+    return textOf(report) ?? NO_MODULE_DIAGNOSTICS;
   } catch {
     return NO_MODULE_DIAGNOSTICS;
   }
