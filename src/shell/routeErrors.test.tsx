@@ -31,6 +31,16 @@ function Broken(): never {
   throw new Error('screen failed to draw');
 }
 
+// A route module loads the whole screen it re-exports; from a cold transform cache (a fresh clone) that
+// alone can outlast a test's time limit, so the modules are loaded once, before the tests are timed.
+const routes = new Map<string, RouteModule>();
+beforeAll(() => {
+  for (const name of screenRoutes()) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each route module, found on disk
+    routes.set(name, require(join(ROUTES, name)) as RouteModule);
+  }
+}, 120_000);
+
 beforeEach(() => clipboard.reset());
 
 describe('every route', () => {
@@ -41,12 +51,11 @@ describe('every route', () => {
   it.each(screenRoutes())(
     '%s shows the route error view with copy and retry when its screen throws',
     async (name) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- each route module, found on disk
-      const route = require(join(ROUTES, name)) as RouteModule;
-      expect(route.ErrorBoundary).toBeDefined();
+      const route = routes.get(name);
+      expect(route?.ErrorBoundary).toBeDefined();
       jest.spyOn(console, 'error').mockImplementation(() => {});
       await renderRouter(
-        { [name]: { default: Broken, ErrorBoundary: route.ErrorBoundary } },
+        { [name]: { default: Broken, ErrorBoundary: route?.ErrorBoundary } },
         { initialUrl: urlOf(name) },
       );
       expect(await screen.findByText('Что-то сломалось')).toBeOnTheScreen();
