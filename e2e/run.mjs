@@ -36,8 +36,10 @@ let code = 1;
 try {
   const apiOrigin = await service.listening;
   await exportWeb(`${ARTIFACTS}/web`, apiOrigin);
+  // `npm run e2e -- addons games` runs the flow files whose names hold one of the words given.
+  const only = process.argv.slice(2);
   const flows = (await readdir('e2e/flows'))
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((word) => f.includes(word))))
     .map((f) => `e2e/flows/${f}`);
   const runner = startChild(
     process.execPath,

@@ -36,9 +36,9 @@ async function closeSheet(page: Page, title: string) {
 /** The servers tab's list; the home tab stays drawn beneath it. */
 async function openServers(page: Page) {
   await page.getByRole('tab', { name: 'Серверы' }).click();
-  const title = page.getByText('Где включить VPN', { exact: true });
-  await title.waitFor();
-  return title.locator('xpath=../..');
+  await page.getByText('Где включить VPN', { exact: true }).waitFor();
+  // The list itself (its header, cards and rows), not the home card that may name a city too.
+  return page.getByTestId('location-list');
 }
 
 describe('whitelist add-ons', () => {
