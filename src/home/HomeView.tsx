@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Whitelists } from '@/addons/Whitelists';
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
+import { GameTiles } from '@/games/GameTiles';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { daysLeft, isSubscriptionActive, textOf } from '@/session/subscription';
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
@@ -10,7 +11,7 @@ import { ConnectionPanel } from '@/vpn/ConnectionPanel';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
-import { GameTilesSlot, SubscriptionOfferSlot } from './homeSlots';
+import { SubscriptionOfferSlot } from './homeSlots';
 import { ServerCard } from './ServerCard';
 import { StatCards } from './StatCards';
 
@@ -45,7 +46,7 @@ function ActiveBody({ subscription }: { subscription: Subscription }) {
       <ConnectionPanel tariffName={textOf(subscription.tariff?.name)} />
       <ServerCard connected={connected} />
       <StatCards subscription={subscription} usage={usage} />
-      <GameTilesSlot />
+      <GameTiles />
       <Whitelists />
     </>
   );

@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { overviewWith, roundWith } from '@/testing/fixtures';
+import { show } from '@/testing/render';
+import type { Reply, startScriptedServer } from '@/testing/scriptedServer';
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let GameTiles: typeof import('./GameTiles').GameTiles;
+let api: typeof import('@/api');
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ GameTiles } = require('./GameTiles'));
+  api = require('@/api');
+});
+afterAll(() => server.close());
+beforeEach(() => api.graphqlClient.clearStore());
+
+const MINUTE = 60_000;
+const ahead = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+async function tilesFor(reply: Reply) {
+  server.handle(() => reply);
+  await show(
+    <View testID="home-slot">
+      <GameTiles />
+    </View>,
+    api.graphqlClient,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+it.each<[string, Reply]>([
+  ['while the overview fails to load', { status: 500, body: { message: 'Внутренняя ошибка сервиса' } }],
+  [
+    'when the wheel is off and the lottery has no round',
+    { body: { data: overviewWith({ wheel: { enabled: false }, lottery: { rounds: [] } }) } },
+  ],
+  [
+    'when the wheel is off and the lottery too',
+    { body: { data: overviewWith({ wheel: { enabled: false }, lottery: { enabled: false } }) } },
+  ],
+])('shows nothing at all %s', async (_, reply) => {
+  await tilesFor(reply);
+  expect(screen.getByTestId('home-slot')).toBeEmptyElement();
+});
+
+it('with the lottery off, one wheel tile that can spin today fills the row', async () => {
+  await tilesFor({ body: { data: overviewWith({ lottery: { enabled: false } }) } });
+  expect(screen.getByText('Крути сегодня')).toBeOnTheScreen();
+  expect(screen.getByTestId('wheel-ready')).toBeOnTheScreen();
+  expect(screen.queryByTestId('lottery-tile')).toBeNull();
+  expect(screen.getByTestId('wheel-tile')).toHaveStyle({ flex: 1 });
+});
+
+it('a wheel spun today counts down to the next spin, without the green dot', async () => {
+  await tilesFor({
+    body: {
+      data: overviewWith({ wheel: { canSpin: false, nextSpinAt: ahead(19.5 * 60 * MINUTE + 30_000) } }),
+    },
+  });
+  expect(screen.getByText('Через 19 ч 30 мин')).toBeOnTheScreen();
+  expect(screen.queryByTestId('wheel-ready')).toBeNull();
+});
+
+it('the lottery tile shows the pot, the prize and the time to a draw less than an hour away', async () => {
+  const round = roundWith({
+    potCoins: 48300,
+    prizeLabel: 'Год Премиума',
+    drawsAt: ahead(12 * MINUTE + 5_500),
+  });
+  await tilesFor({ body: { data: overviewWith({ lottery: { rounds: [round] } }) } });
+  expect(screen.getByText('48\u00a0300')).toBeOnTheScreen();
+  expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
+  expect(screen.getByText('через 12 мин 5 с')).toBeOnTheScreen();
+  expect(screen.getByTestId('wheel-tile')).toBeOnTheScreen();
+});
