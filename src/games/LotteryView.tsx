@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Screen, ScreenHeader } from '@/ui';
+
+import { Lottery } from './Lottery';
 
 export function LotteryView() {
-  return <PlaceholderScreen title="Розыгрыш" />;
+  return (
+    <Screen>
+      <ScreenHeader title="Розыгрыш" />
+      <Lottery />
+    </Screen>
+  );
 }

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { LotteryFieldsFragment } from '@/api/operations';
+import { overviewWith, roundWith } from '@/testing/fixtures';
+import { show } from '@/testing/render';
+import type { Reply, startScriptedServer } from '@/testing/scriptedServer';
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let Lottery: typeof import('./Lottery').Lottery;
+let api: typeof import('@/api');
+
+beforeAll(async () => {
+  server = await require('@/testing/scriptedServer').startScriptedServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
+  ({ Lottery } = require('./Lottery'));
+  api = require('@/api');
+});
+afterAll(() => server.close());
+beforeEach(() => api.graphqlClient.clearStore());
+
+async function lotteryFor(reply: Reply) {
+  server.handle(() => reply);
+  await show(<Lottery />, api.graphqlClient);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const lotteryWith = (lottery: Partial<LotteryFieldsFragment>) => ({
+  body: { data: overviewWith({ lottery }) },
+});
+
+it.each<[string, Reply]>([
+  ['the connection drops', 'hang-up'],
+  ['the service fails', { status: 500, body: { message: 'Внутренняя ошибка сервиса' } }],
+])('when %s: the no-draws text and no packages', async (_, reply) => {
+  await lotteryFor(reply);
+  expect(screen.getByText('Сейчас розыгрышей нет — загляните позже')).toBeOnTheScreen();
+  expect(screen.queryByText('Докупить койны')).toBeNull();
+});
+
+it('shows the round as the service counts it, with plain participants and grouped coins', async () => {
+  await lotteryFor(
+    lotteryWith({ rounds: [roundWith({ participantsCount: 213, myStake: 48300, potCoins: 50000 })] }),
+  );
+  expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
+  expect(screen.getByText('213')).toBeOnTheScreen();
+  expect(screen.getByText('48\u00a0300')).toBeOnTheScreen();
+  expect(screen.getByTestId('pot-fill')).toHaveStyle({ width: '50%' });
+  expect(screen.getByText('Поставить 100')).toBeOnTheScreen();
+  expect(screen.getByText('Докупить койны')).toBeOnTheScreen();
+});
+
+it.each<[string, number | null, number, `${number}%` | null]>([
+  ['no target', null, 48300, null],
+  ['a target of 0', 0, 48300, null],
+  ['a pot above the target', 50000, 61200, '100%'],
+])('a round with %s (target %j, pot %i) draws the bar at %j', async (_, targetCoins, potCoins, width) => {
+  await lotteryFor(lotteryWith({ rounds: [roundWith({ targetCoins, potCoins })] }));
+  if (width === null) expect(screen.queryByTestId('pot-bar')).toBeNull();
+  else expect(screen.getByTestId('pot-fill')).toHaveStyle({ width });
+});
+
+it('a draw time in the past counts down to 0 мин 0 с', async () => {
+  await lotteryFor(
+    lotteryWith({ rounds: [roundWith({ drawsAt: new Date(Date.now() - 60_000).toISOString() })] }),
+  );
+  expect(screen.getByText('0 мин 0 с')).toBeOnTheScreen();
+});
+
+it('a balance below the minimum: the minimum on the button, disabled, and the note', async () => {
+  await lotteryFor(lotteryWith({ coinBalance: 40, minStake: 100 }));
+  expect(screen.getByTestId('stake-amount')).toHaveTextContent('100');
+  expect(screen.getByRole('button', { name: 'Поставить 100' })).toBeDisabled();
+  expect(screen.getByText('Минимальная ставка — 100 койнов. Докупите койны ниже.')).toBeOnTheScreen();
+});
+
+it('without packages, neither the caption nor package rows', async () => {
+  await lotteryFor(lotteryWith({ packages: [] }));
+  expect(screen.queryByText('Докупить койны')).toBeNull();
+  expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
+});
