@@ -1,22 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { graphqlClient } from '@/api';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import type { Reply, startScriptedServer } from '@/testing/scriptedServer';
+import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+
+import { GameTiles } from './GameTiles';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let GameTiles: typeof import('./GameTiles').GameTiles;
-let api: typeof import('@/api');
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ GameTiles } = require('./GameTiles'));
-  api = require('@/api');
+  server = await startScriptedServer();
 });
 afterAll(() => server.close());
-beforeEach(() => api.graphqlClient.clearStore());
+beforeEach(() => graphqlClient.clearStore());
 
 const MINUTE = 60_000;
 const ahead = (ms: number) => new Date(Date.now() + ms).toISOString();
@@ -27,7 +25,7 @@ async function tilesFor(reply: Reply) {
     <View testID="home-slot">
       <GameTiles />
     </View>,
-    api.graphqlClient,
+    graphqlClient,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

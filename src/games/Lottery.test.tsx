@@ -1,26 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { graphqlClient } from '@/api';
 import type { LotteryFieldsFragment } from '@/api/operations';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import type { Reply, startScriptedServer } from '@/testing/scriptedServer';
+import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+
+import { Lottery } from './Lottery';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let Lottery: typeof import('./Lottery').Lottery;
-let api: typeof import('@/api');
 
 beforeAll(async () => {
-  server = await require('@/testing/scriptedServer').startScriptedServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
-  ({ Lottery } = require('./Lottery'));
-  api = require('@/api');
+  server = await startScriptedServer();
 });
 afterAll(() => server.close());
-beforeEach(() => api.graphqlClient.clearStore());
+beforeEach(() => graphqlClient.clearStore());
 
 async function lotteryFor(reply: Reply) {
   server.handle(() => reply);
-  await show(<Lottery />, api.graphqlClient);
+  await show(<Lottery />, graphqlClient);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CoinPackageFields } from '@/api/operations';
 import { Caption, Title } from '@/ui';
 
 import { CoinPackages } from './CoinPackages';
+import { CoinSheet } from './CoinSheet';
 import { useGameOverview } from './queries';
 import { RoundCard } from './RoundCard';
 import { StakeCard } from './StakeCard';
@@ -15,7 +16,8 @@ export function Lottery() {
   const round = lottery?.rounds[0] ?? null;
   const balance = lottery?.coinBalance ?? 0;
   const stake = useStake({ roundUuid: round?.uuid ?? null, balance, minStake: lottery?.minStake ?? 1 });
-  const [, setChosen] = useState<CoinPackageFields | null>(null);
+  const [chosen, setChosen] = useState<CoinPackageFields | null>(null);
+  const unchoose = useCallback(() => setChosen(null), []);
 
   return (
     <View style={styles.column}>
@@ -32,6 +34,7 @@ export function Lottery() {
         <Caption style={styles.empty}>Сейчас розыгрышей нет — загляните позже</Caption>
       )}
       <CoinPackages packages={lottery?.packages ?? []} onChoose={setChosen} />
+      <CoinSheet pack={chosen} onClose={unchoose} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 
+import { graphqlClient } from '@/api';
 import { GameOverviewDocument, LotteryStakeDocument, WheelSpinDocument } from '@/api/operations';
 
 /** The games' overview: the cached copy at once, refreshed from the service whenever a screen opens. */
@@ -15,3 +16,8 @@ export const useWheelSpinMutation = () =>
 /** A stake moves the balance, the pot, the participants and the user's stake. */
 export const useLotteryStakeMutation = () =>
   useMutation(LotteryStakeDocument, { refetchQueries: ['GameOverview'] });
+
+/** Asks the service for the overview again and waits for it, e.g. so bought coins show at once. */
+export async function reloadGameOverview(): Promise<void> {
+  await graphqlClient.refetchQueries({ include: [GameOverviewDocument] });
+}

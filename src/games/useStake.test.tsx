@@ -1,28 +1,20 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { graphqlClient } from '@/api';
+import { GameOverviewDocument } from '@/api/operations';
 import { standInServiceForTests } from '@/testing/standInService';
 
-import type { StakeController } from './useStake';
+import { useStake, type StakeController } from './useStake';
 
 const service = standInServiceForTests();
 const ROUND = '55555555-5555-4555-8555-000000000001';
 const PAST_ROUND = '55555555-5555-4555-8555-000000000002';
 
-let useStake: typeof import('./useStake').useStake;
-let api: typeof import('@/api');
-let GameOverviewDocument: typeof import('@/api/operations').GameOverviewDocument;
-let Provider: (props: { children: ReactNode }) => ReactNode;
-
-beforeAll(() => {
-  ({ useStake } = require('./useStake'));
-  api = require('@/api');
-  ({ GameOverviewDocument } = require('@/api/operations'));
-  const { ApolloProvider } = require('@apollo/client/react');
-  Provider = function Provider({ children }) {
-    return <ApolloProvider client={api.graphqlClient}>{children}</ApolloProvider>;
-  };
-});
+function Provider({ children }: { children: ReactNode }) {
+  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
+}
 beforeEach(() => service.resetSignedOut());
 
 type Input = Parameters<typeof useStake>[0];
@@ -79,7 +71,7 @@ describe('choosing the amount', () => {
 
 describe('placing the stake', () => {
   const overview = async () =>
-    (await api.graphqlClient.query({ query: GameOverviewDocument, fetchPolicy: 'network-only' })).data!
+    (await graphqlClient.query({ query: GameOverviewDocument, fetchPolicy: 'network-only' })).data!
       .gameOverview!.lottery;
 
   it('places it once however fast it is pressed', async () => {
