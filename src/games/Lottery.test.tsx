@@ -76,3 +76,4 @@ it('without packages, neither the caption nor package rows', async () => {
   expect(screen.queryByText('Докупить койны')).toBeNull();
   expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
 });
+

@@ -56,10 +56,22 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
   const insets = useSafeAreaInsets();
   const [footerHeight, setFooterHeight] = useState(0);
 
+  // The modal takes a dismiss of a sheet it never presented (or one already gone) as the start of a
+  // dismissal, and then drops the next presentation; so dismiss only what is showing.
+  const showing = useRef(false);
   useEffect(() => {
-    if (open) ref.current?.present();
-    else ref.current?.dismiss();
+    if (open) {
+      showing.current = true;
+      ref.current?.present();
+    } else if (showing.current) {
+      showing.current = false;
+      ref.current?.dismiss();
+    }
   }, [open]);
+  const onDismiss = useCallback(() => {
+    showing.current = false;
+    onClose();
+  }, [onClose]);
 
   // Android's back button closes the sheet rather than the screen beneath it.
   useEffect(() => {
@@ -98,7 +110,7 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onDismiss={onClose}
+      onDismiss={onDismiss}
       {...QUIET}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AccentProvider, useAccent } from './accent';
@@ -7,6 +7,7 @@ import { GlowButton } from './GlowButton';
 import { HugeIcon } from './HugeIcon';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
 import { Screen } from './Screen';
+import { Sheet } from './Sheet';
 import { SlotBar } from './SlotBar';
 import { StatusPill } from './StatusPill';
 import { surfaceColors, SurfaceCard } from './SurfaceCard';
@@ -175,5 +176,35 @@ describe('accent and icons', () => {
       color: '#ff0000',
     });
     expect(screen.queryByTestId('icon-no-such-icon')).toBeNull();
+  });
+});
+
+describe('Sheet', () => {
+  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  const sheet = (open: boolean, onClose = () => {}) => (
+    <TestProviders>
+      <Sheet open={open} title={open ? 'Койны' : ''} onClose={onClose}>
+        {open ? <Text>Оплатить</Text> : null}
+      </Sheet>
+    </TestProviders>
+  );
+
+  it('shown closed first, it still opens when asked, and again after it was closed', async () => {
+    const onClose = jest.fn();
+    const view = await render(sheet(false, onClose));
+    await frames();
+    expect(screen.queryByText('Оплатить')).toBeNull();
+
+    await view.rerender(sheet(true, onClose));
+    await frames();
+    expect(screen.getByText('Оплатить')).toBeOnTheScreen();
+
+    await view.rerender(sheet(false, onClose));
+    await frames();
+    expect(screen.queryByText('Оплатить')).toBeNull();
+
+    await view.rerender(sheet(true, onClose));
+    await frames();
+    expect(screen.getByText('Оплатить')).toBeOnTheScreen();
   });
 });
