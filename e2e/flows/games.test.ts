@@ -4,16 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SECTOR_ANGLE, WHEEL_SECTORS } from '../../src/games/wheel';
-import { browserFlows, dev, shoot, WEB_ORIGIN } from '../browser';
+import { browserFlows, dev, shoot } from '../browser';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
 
-async function signedIn(name: string): Promise<Page> {
-  const { page } = await start();
-  await passOnboarding(page);
-  await signInByEmail(page, freshEmail(name));
-  return page;
+async function signedIn(email: string) {
+  const flow = await start();
+  await passOnboarding(flow.page);
+  await signInByEmail(flow.page, email);
+  return flow;
 }
 
 /** The face's turn as the browser draws it, read back from its transform matrix. */
@@ -23,22 +23,52 @@ async function faceAngle(page: Page): Promise<number> {
   return ((Math.atan2(b!, a!) * 180) / Math.PI + 360) % 360;
 }
 
+/** The text beside a label in the same row or block. */
+const besideLabel = (page: Page, label: string, text: string | RegExp) =>
+  page.getByText(label, { exact: true }).locator('xpath=..').getByText(text, { exact: true });
+
+const NBSP = '\u00a0';
+
+/** A button the app has enabled (React Native Web marks a disabled one with aria-disabled). */
+async function enabledButton(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+  return button;
+}
+
+/** Scrolls the screen to its end, where the tiles sit above the floating tab bar. */
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .querySelectorAll('[data-testid="screen-scroll"]')
+      .forEach((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })),
+  );
+
 describe('games', () => {
-  it('the wheel turns, stops on the prize the service chose, and waits for tomorrow', async () => {
-    const page = await signedIn('wheel');
-    await page.goto(`${WEB_ORIGIN}/wheel`);
-    const spin = page.getByRole('button', { name: 'Крутить', exact: true });
-    await spin.waitFor();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Крутить"][aria-disabled="true"]'));
+  it('home tiles → the wheel turns, stops on the prize the service chose, and both wait for tomorrow', async () => {
+    const { page } = await signedIn(freshEmail('wheel'));
+    const wheelTile = page.getByTestId('wheel-tile');
+    await wheelTile.getByText('Крути сегодня', { exact: true }).waitFor();
+    await page.getByTestId('lottery-tile').getByText('Год Премиума', { exact: true }).waitFor();
+    await scrollToEnd(page);
+    await shoot(page, 'game-tiles');
+    const endBefore = await page.getByText(/^Действует до /).textContent();
+
+    await wheelTile.click();
+    const spin = await enabledButton(page, 'Крутить');
     await shoot(page, 'wheel-before');
 
     await dev('next-prize', { prize: 'DAY_3' });
     await spin.click();
     await page.getByText('Крутим…', { exact: true }).waitFor();
     await page.getByText('+3 дня подписки', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByText(/^Подписка действует до /).waitFor();
+    const newEnd = (await page.getByText(/^Подписка действует до /).textContent())!.replace(
+      'Подписка действует до ',
+      '',
+    );
     await shoot(page, 'wheel-dialog');
 
+    // The pointer at 12 o'clock stands inside a sector of the prize the dialog names.
     const angle = (360 - (await faceAngle(page))) % 360;
     const sector = Math.floor(angle / SECTOR_ANGLE);
     assert.equal(WHEEL_SECTORS[sector], 'DAY_3', `the pointer stands on sector ${sector} (${angle}°)`);
@@ -49,5 +79,78 @@ describe('games', () => {
     await page.getByText('+3 дня подписки', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText(/^Снова через 23 ч 59 мин$/).waitFor();
     await shoot(page, 'wheel-after');
+
+    // Home shows the new end date (the session was reloaded) and the tile waits for tomorrow.
+    await page.getByRole('button', { name: 'Назад', exact: true }).click();
+    await wheelTile.getByText(/^Через 23 ч 59 мин$/).waitFor();
+    assert.equal(await wheelTile.getByTestId('wheel-ready').count(), 0);
+    await page.getByText(`Действует до ${newEnd}`, { exact: true }).waitFor();
+    assert.notEqual(endBefore, `Действует до ${newEnd}`);
+    await scrollToEnd(page);
+    await shoot(page, 'game-tiles-after-spin');
+  });
+
+  it('lottery: buy coins on the payment page, then a stake moves the balance, the pot and "Ваша ставка"', async () => {
+    await dev('reset');
+    const { page, context } = await signedIn('spun@ovira.test');
+    await page
+      .getByTestId('wheel-tile')
+      .getByText(/^Через 19 ч \d+ мин$/)
+      .waitFor();
+    await page.getByTestId('lottery-tile').click();
+
+    await page.getByText('Минимальная ставка — 100 койнов. Докупите койны ниже.', { exact: true }).waitFor();
+    await besideLabel(page, 'Ваш баланс', '40').waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Поставить 100', exact: true }).getAttribute('aria-disabled'),
+      'true',
+    );
+    await shoot(page, 'lottery-low-balance');
+
+    // A sheet closed while its payment is awaited leaves nothing polling; the next one starts on the form.
+    let statusChecks = 0;
+    page.on('request', (request) => {
+      if (request.postData()?.includes('"operationName":"PaymentStatuses"')) statusChecks += 1;
+    });
+    await page.getByRole('button', { name: '1500 койнов за 249 ₽', exact: true }).click();
+    await page.getByText('Койны', { exact: true }).waitFor();
+    const [abandoned] = await Promise.all([
+      context.waitForEvent('page'),
+      enabledButton(page, 'Оплатить 249 ₽').then((button) => button.click()),
+    ]);
+    await abandoned.close();
+    await page.getByText('Ждём подтверждение оплаты…', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(200, 40);
+    await page.getByText('Ждём подтверждение оплаты…', { exact: true }).waitFor({ state: 'detached' });
+    const checksAtClose = statusChecks;
+    await page.waitForTimeout(6_000);
+    assert.equal(statusChecks, checksAtClose, 'no status checks after the sheet closed');
+
+    await page.getByRole('button', { name: '500 койнов за 99 ₽', exact: true }).click();
+    const pay = await enabledButton(page, 'Оплатить 99 ₽');
+    await shoot(page, 'coin-sheet');
+    const [paymentPage] = await Promise.all([context.waitForEvent('page'), pay.click()]);
+    await paymentPage.getByRole('button', { name: 'Оплатить', exact: true }).click();
+    await paymentPage.getByText(/Оплата прошла/).waitFor();
+    await paymentPage.close();
+    await page.bringToFront();
+    await page.getByText('Койны зачислены', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('+500 на баланс', { exact: true }).waitFor();
+    await shoot(page, 'coins-credited');
+    await page.getByRole('button', { name: 'Готово', exact: true }).click();
+    await page.getByText('Койны зачислены', { exact: true }).waitFor({ state: 'detached' });
+
+    await besideLabel(page, 'Ваш баланс', '540').waitFor();
+    await page.getByRole('button', { name: 'Увеличить ставку' }).click();
+    await page.getByRole('button', { name: 'Поставить 150', exact: true }).click();
+    await besideLabel(page, 'Ваш баланс', '390').waitFor();
+    await besideLabel(page, 'Банк', `48${NBSP}450`).waitFor();
+    await besideLabel(page, 'Ваша ставка', '150').waitFor();
+    await besideLabel(page, 'Участников', '213').waitFor();
+    await shoot(page, 'lottery-staked');
+
+    await page.getByRole('button', { name: 'Назад', exact: true }).click();
+    await page.getByTestId('lottery-tile').getByText(`48${NBSP}450`, { exact: true }).waitFor();
   });
 });

@@ -76,4 +76,3 @@ it('without packages, neither the caption nor package rows', async () => {
   expect(screen.queryByText('Докупить койны')).toBeNull();
   expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
 });
-

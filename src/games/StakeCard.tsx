@@ -23,7 +23,7 @@ export function StakeCard({ balance, stake }: { balance: number; stake: StakeCon
           accessibilityLabel="Уменьшить ставку"
           onPress={() => stake.change(-stake.step)}
         >
-          <Button.Label>−</Button.Label>
+          <Button.Label style={styles.sign}>−</Button.Label>
         </Button>
         <Text testID="stake-amount" style={[styles.amount, { color: palette.foreground }]}>
           {formatPrice(stake.stake)}
@@ -34,7 +34,7 @@ export function StakeCard({ balance, stake }: { balance: number; stake: StakeCon
           accessibilityLabel="Увеличить ставку"
           onPress={() => stake.change(stake.step)}
         >
-          <Button.Label>+</Button.Label>
+          <Button.Label style={styles.sign}>+</Button.Label>
         </Button>
       </View>
       <AccentProvider accent={GOLD_ACCENT}>
@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   card: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15, fontWeight: '600' },
+  sign: { fontSize: 24, lineHeight: 28 },
   amount: { fontSize: 32, fontWeight: '800', fontVariant: ['tabular-nums'] },
   note: { fontSize: 13, textAlign: 'center' },
 });
