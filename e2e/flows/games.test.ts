@@ -36,12 +36,13 @@ async function enabledButton(page: Page, name: string) {
   return button;
 }
 
-/** Scrolls the screen to its end, where the tiles sit above the floating tab bar. */
+/** Scrolls the screen to its end, where the tiles sit above the floating tab bar (the web build's
+ * scroll views take over `scrollTo` with React Native's signature, so the position is set directly). */
 const scrollToEnd = (page: Page) =>
   page.evaluate(() =>
     document
       .querySelectorAll('[data-testid="screen-scroll"]')
-      .forEach((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })),
+      .forEach((el) => (el.scrollTop = el.scrollHeight)),
   );
 
 describe('games', () => {
