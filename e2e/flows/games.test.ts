@@ -113,7 +113,7 @@ describe('games', () => {
     page.on('request', (request) => {
       if (request.postData()?.includes('"operationName":"PaymentStatuses"')) statusChecks += 1;
     });
-    await page.getByRole('button', { name: '1500 койнов за 249 ₽', exact: true }).click();
+    await page.getByRole('button', { name: /^1\s500\s*249 ₽$/ }).click();
     await page.getByText('Койны', { exact: true }).waitFor();
     const [abandoned] = await Promise.all([
       context.waitForEvent('page'),
@@ -128,7 +128,7 @@ describe('games', () => {
     await page.waitForTimeout(6_000);
     assert.equal(statusChecks, checksAtClose, 'no status checks after the sheet closed');
 
-    await page.getByRole('button', { name: '500 койнов за 99 ₽', exact: true }).click();
+    await page.getByRole('button', { name: /^500\s*99 ₽$/ }).click();
     const pay = await enabledButton(page, 'Оплатить 99 ₽');
     await shoot(page, 'coin-sheet');
     const [paymentPage] = await Promise.all([context.waitForEvent('page'), pay.click()]);

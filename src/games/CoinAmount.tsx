@@ -10,7 +10,8 @@ export function CoinAmount({ value, size = 15 }: { value: number; size?: number 
   const coin = size + 3;
   return (
     <View style={styles.row}>
-      <View style={[styles.coin, { width: coin, height: coin, borderRadius: coin / 2 }]}>
+      {/* The coin is a picture; screen readers hear the amount alone. */}
+      <View aria-hidden style={[styles.coin, { width: coin, height: coin, borderRadius: coin / 2 }]}>
         <Text style={[styles.letter, { fontSize: coin * 0.55 }]}>O</Text>
       </View>
       <Text style={[styles.amount, { fontSize: size, color: foreground }]}>{formatPrice(value)}</Text>

@@ -15,12 +15,7 @@ export function CoinPackages({ packages, onChoose }: CoinPackagesProps) {
     <View style={styles.column}>
       <Caption>Докупить койны</Caption>
       {packages.map((pack) => (
-        <SurfaceCard
-          key={pack.uuid}
-          onPress={() => onChoose(pack)}
-          accessibilityLabel={`${pack.coins} койнов за ${formatPrice(Number(pack.price))} ₽`}
-          style={styles.row}
-        >
+        <SurfaceCard key={pack.uuid} onPress={() => onChoose(pack)} style={styles.row}>
           <CoinAmount value={pack.coins} size={16} />
           <View style={styles.end}>
             <Text style={[styles.price, { color: palette.foreground }]}>
