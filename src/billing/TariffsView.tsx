@@ -1,5 +1,50 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useState } from 'react';
 
+import { useSession } from '@/session/sessionStore';
+import { accentOf, AccentProvider, GlowButton, Screen } from '@/ui';
+
+import { BuyTariffSheet } from './BuyTariffSheet';
+import { highlightedTariff, tariffsFooterTitle } from './tariffChoice';
+import { TariffList } from './TariffList';
+import { useTariffList, type Tariff, type TariffPeriod } from './tariffs';
+
+/** Route "/tariffs": where a subscriber renews or switches, with the pay button fixed at the bottom. */
 export function TariffsView() {
-  return <PlaceholderScreen title="Тарифы" />;
+  const { tariffs, loading } = useTariffList();
+  const currentUuid = useSession((s) => s.user?.subscription?.tariff.uuid ?? null);
+  const [tappedUuid, setTapped] = useState<string | null>(null);
+  const [period, setPeriod] = useState<TariffPeriod>(1);
+  const [sheetTariff, setSheetTariff] = useState<Tariff | null>(null);
+  const highlighted = highlightedTariff(tariffs, tappedUuid, currentUuid);
+
+  return (
+    <AccentProvider accent={accentOf(highlighted)}>
+      <Screen
+        footer={
+          <GlowButton
+            title={tariffsFooterTitle(highlighted, currentUuid)}
+            size="lg"
+            isDisabled={!highlighted}
+            onPress={() => setSheetTariff(highlighted)}
+          />
+        }
+      >
+        <TariffList
+          tariffs={tariffs}
+          loading={loading}
+          highlighted={highlighted}
+          currentUuid={currentUuid}
+          onPick={setTapped}
+          period={period}
+          onPeriodChange={setPeriod}
+        />
+      </Screen>
+      <BuyTariffSheet
+        key={sheetTariff?.uuid ?? 'none'}
+        tariff={sheetTariff}
+        initialPeriod={period}
+        onClose={() => setSheetTariff(null)}
+      />
+    </AccentProvider>
+  );
 }

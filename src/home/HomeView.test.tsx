@@ -46,10 +46,11 @@ describe('header pill', () => {
     expect(subscriptionPill(subscriptionOf(options))).toEqual({ title, tone });
   });
 
-  it('an expired subscription: "Не активна", no panel, no server list loaded', async () => {
+  it('an expired subscription: "Не активна", the offer, no panel, no server list loaded', async () => {
     useSession.setState({ user: userWith({ expiresInDays: -1 }), usage: null });
     await show(<HomeView />, graphqlClient);
     expect(screen.getByText('Не активна')).toBeOnTheScreen();
+    expect(screen.getByText('Подписка не оформлена')).toBeOnTheScreen();
     expect(screen.getByText('Ovira VPN')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Подключить VPN' })).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Whitelists } from '@/addons/Whitelists';
+import { SubscriptionOffer } from '@/billing/SubscriptionOffer';
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { GameTiles } from '@/games/GameTiles';
 import { useSession, type Subscription } from '@/session/sessionStore';
@@ -11,7 +12,6 @@ import { ConnectionPanel } from '@/vpn/ConnectionPanel';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
-import { SubscriptionOfferSlot } from './homeSlots';
 import { ServerCard } from './ServerCard';
 import { StatCards } from './StatCards';
 
@@ -91,7 +91,7 @@ export function HomeView() {
         </View>
         <StatusPill title={pill.title} tone={pill.tone} />
       </View>
-      {active && subscription ? <ActiveBody subscription={subscription} /> : <SubscriptionOfferSlot />}
+      {active && subscription ? <ActiveBody subscription={subscription} /> : <SubscriptionOffer />}
     </Screen>
   );
 }

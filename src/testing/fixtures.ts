@@ -118,6 +118,7 @@ export function tariffWith(
   extra: Partial<TariffFieldsFragment> = {},
 ): TariffFieldsFragment {
   return {
+    __typename: 'Tariff',
     uuid: `tariff-${price}`,
     name: 'Тест',
     price,
