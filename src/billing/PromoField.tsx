@@ -35,7 +35,7 @@ export function PromoField({ promo }: { promo: PromoState }) {
               testID="promo-input"
               value={promo.input}
               onChangeText={promo.setInput}
-              placeholder="OVIRA20"
+              placeholder="PROMO2025"
               autoCapitalize="characters"
               autoCorrect={false}
               accessibilityLabel="Промокод"

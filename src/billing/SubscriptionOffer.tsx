@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -21,8 +21,13 @@ import { useTariffList, type Tariff } from './tariffs';
 const RING_SCALE = 0.78;
 const doNothing = () => {};
 
+type SubscriptionOfferProps = {
+  /** Told when the buy sheet opens and closes, so home can keep the offer until the sheet is closed. */
+  onSheetChange?: (open: boolean) => void;
+};
+
 /** What home shows without an active subscription: a still ring, the tariffs, and the way to subscribe. */
-export function SubscriptionOffer() {
+export function SubscriptionOffer({ onSheetChange }: SubscriptionOfferProps) {
   const palette = usePalette();
   const { tariffs } = useTariffList();
   const [tappedUuid, setTapped] = useState<string | null>(null);
@@ -30,6 +35,11 @@ export function SubscriptionOffer() {
   const shown = offeredTariff(tariffs, tappedUuid);
   const best = bestDiscountOf(tariffs);
   const shownAccent = accentOf(shown);
+  const sheetOpen = sheetTariff !== null;
+
+  useEffect(() => {
+    onSheetChange?.(sheetOpen);
+  }, [onSheetChange, sheetOpen]);
 
   return (
     <View style={styles.column}>

@@ -143,7 +143,8 @@ describe('tariffs screen', () => {
 describe('subscription offer', () => {
   it('shows the first tariff with its features and the best discount in the pill; subscribes on 1 month', async () => {
     serve(LIST);
-    await show(<SubscriptionOffer />, graphqlClient);
+    const onSheetChange = jest.fn();
+    await show(<SubscriptionOffer onSheetChange={onSheetChange} />, graphqlClient);
     await screen.findByText('до \u221225% за год');
     expect(screen.getByText('Подписка не оформлена')).toBeOnTheScreen();
     expect(screen.getByText('Что входит')).toBeOnTheScreen();
@@ -152,6 +153,8 @@ describe('subscription offer', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Оформить подписку' }));
     expect(await screen.findByText('Тариф Семейный')).toBeOnTheScreen();
     expect(await sheetTerm()).toHaveTextContent('1 месяц');
+    // Home keeps the offer, and with it the sheet, while the sheet is open.
+    expect(onSheetChange.mock.calls).toEqual([[false], [true]]);
   });
 
   it('shows no pill when no tariff gives a discount', async () => {

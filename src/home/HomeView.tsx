@@ -59,6 +59,9 @@ export function HomeView() {
   const pill = subscriptionPill(subscription);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // A purchase made from the offer keeps the offer, and so its sheet with the paid panel, until the
+  // user closes the sheet, although the refresh after payment has made the subscription active.
+  const [buying, setBuying] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -91,7 +94,11 @@ export function HomeView() {
         </View>
         <StatusPill title={pill.title} tone={pill.tone} />
       </View>
-      {active && subscription ? <ActiveBody subscription={subscription} /> : <SubscriptionOffer />}
+      {active && subscription && !buying ? (
+        <ActiveBody subscription={subscription} />
+      ) : (
+        <SubscriptionOffer onSheetChange={setBuying} />
+      )}
     </Screen>
   );
 }
