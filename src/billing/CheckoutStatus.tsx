@@ -26,7 +26,7 @@ export function CheckoutStatus({ checkout, paidTitle, paidSubtitle }: CheckoutSt
   }
   return (
     <View style={styles.panel}>
-      <ActivityIndicator size="large" color={c1} />
+      <ActivityIndicator size="large" color={c1} accessibilityLabel="Ждём подтверждение оплаты" />
       <Text style={[styles.title, { color: palette.foreground }]}>Ждём подтверждение оплаты…</Text>
       <Text style={[styles.line, { color: palette.muted }]}>
         Завершите оплату на открывшейся странице — покупка появится сама.

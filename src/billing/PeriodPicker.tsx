@@ -24,6 +24,7 @@ export function PeriodPicker({ tariff, value, onChange }: PeriodPickerProps) {
             key={months}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(months)}
             style={[
               styles.chip,

@@ -70,7 +70,7 @@ function TariffCard({
   const palette = usePalette();
   return (
     <AccentProvider accent={accentOf(tariff)}>
-      <SurfaceCard selected={selected} onPress={onPress} style={styles.card} accessibilityLabel={tariff.name}>
+      <SurfaceCard selected={selected} onPress={onPress} style={styles.card}>
         <TariffIcon tariff={tariff} />
         <View style={styles.middle}>
           <View style={styles.nameRow}>

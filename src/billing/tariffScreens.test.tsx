@@ -92,7 +92,7 @@ const holding = (tariff: Tariff, days: number): User => {
   const user = userWith({ expiresInDays: days });
   return { ...user, subscription: { ...user.subscription!, tariff } };
 };
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const sheetTerm = async () => within(await screen.findByLabelText(/^Срок /)).getByText(/месяц/);
 
 describe('tariffs screen', () => {
