@@ -7,7 +7,11 @@ type Resolver = { _resolveFilename: (request: string, ...rest: unknown[]) => str
 const loader = Module as unknown as Resolver;
 const resolve = loader._resolveFilename;
 
+const reactNative = require.resolve('./reactNative.ts');
+
 loader._resolveFilename = function (request, ...rest) {
+  // React Native itself cannot load under Node; the stores only read its platform constants.
+  if (request === 'react-native') return reactNative;
   const resolved = resolve.call(this, request, ...rest);
   const nodeVariant = resolved.replace(/(?<!\.node)\.tsx?$/, '.node.ts');
   return nodeVariant !== resolved && existsSync(nodeVariant) ? nodeVariant : resolved;

@@ -1,5 +1,5 @@
 import { createService, DEFAULT_WEB_ORIGINS } from './createService';
-import { DEMO_EMAIL } from './seed';
+import { defaultSeed, DEMO_EMAIL, withExtraLocations } from './seed';
 
 const DEFAULT_PORT = 8787;
 
@@ -7,6 +7,17 @@ function port() {
   const text = process.env.PORT ?? String(DEFAULT_PORT);
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`PORT=${text} is not a port`);
+  return value;
+}
+
+const MAX_EXTRA_LOCATIONS = 5000;
+
+/** SEED_LOCATIONS adds that many one-node locations to the demo world, to try a long server list. */
+function extraLocations() {
+  const text = process.env.SEED_LOCATIONS ?? '0';
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > MAX_EXTRA_LOCATIONS)
+    throw new Error(`SEED_LOCATIONS=${text} is not a count from 0 to ${MAX_EXTRA_LOCATIONS}`);
   return value;
 }
 
@@ -18,7 +29,13 @@ const webOrigins = () =>
 async function main() {
   const dev = process.env.NODE_ENV !== 'production';
   const origins = webOrigins();
-  const service = await createService({ port: port(), dev, webOrigins: origins });
+  const extra = extraLocations();
+  const service = await createService({
+    port: port(),
+    dev,
+    webOrigins: origins,
+    seed: (now) => withExtraLocations(defaultSeed(now), extra),
+  });
   const lines = [
     `Ovira stand-in service: ${service.origin}`,
     `  REST and GraphQL under ${service.apiOrigin} (GraphQL: ${service.apiOrigin}/graphql)`,
@@ -32,6 +49,7 @@ async function main() {
           `    curl '${service.apiOrigin}/dev/mailbox?to=${DEMO_EMAIL}'`,
         ]
       : [`  Dev mode: off (NODE_ENV=production): no dev controls, no GraphQL introspection.`]),
+    ...(extra > 0 ? [`  Seeded with ${extra} extra locations (SEED_LOCATIONS).`] : []),
     `  Web build: EXPO_PUBLIC_API_ORIGIN=${service.apiOrigin}`,
   ];
   console.log(lines.join('\n'));

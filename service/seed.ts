@@ -566,3 +566,33 @@ export function defaultSeed(now: number): SeedData {
     trial: { tariffUuid: TARIFF.basic, days: 7 },
   };
 }
+
+const EXTRA_COUNTRIES = [
+  ['🇩🇪', 'Германия'],
+  ['🇳🇱', 'Нидерланды'],
+  ['🇫🇮', 'Финляндия'],
+  ['🇫🇷', 'Франция'],
+  ['🇵🇱', 'Польша'],
+  ['🇺🇸', 'США'],
+  ['🇯🇵', 'Япония'],
+  ['🇸🇬', 'Сингапур'],
+] as const;
+
+/**
+ * The demo world with `count` more locations of one node each (every tenth one down), for measuring
+ * how the app copes with a long server list.
+ */
+export function withExtraLocations(seed: SeedData, count: number): SeedData {
+  const extra = Array.from({ length: count }, (_, i) => {
+    const [flag, country] = EXTRA_COUNTRIES[i % EXTRA_COUNTRIES.length]!;
+    const id = `x-${i + 1}`;
+    return {
+      id,
+      name: `${flag} ${country} · Узел ${i + 1} · ${id}`,
+      protocol: 'vless' as const,
+      up: i % 10 !== 9,
+      groupId: null,
+    };
+  });
+  return { ...seed, nodes: [...seed.nodes, ...extra] };
+}

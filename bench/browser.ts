@@ -1,0 +1,133 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startService, stopChild } from '../scripts/children.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+// The servers tab with 500 extra locations served by the stand-in, in Chromium: how long the tab takes
+// to show its rows, how long one latency pass takes, and the longest frame while it runs, all read
+// with the Performance API inside the page.
+
+const LOCATIONS = 500;
+const TIMEOUT_MS = 3000;
+const GOALS = { tabMs: 500, passToTimeout: 1.2, frameMs: 100 };
+
+type PassFigures = { passMs: number; frames: number[]; longFrames: number[]; heapMiB: number | null };
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1))] ?? 0;
+
+async function browserPass(): Promise<boolean> {
+  const dir = await mkdtemp(join(tmpdir(), 'ovira-bench-'));
+  const web = await serveStatic(join(dir, 'web'));
+  const service = startService(
+    { PORT: '0', WEB_ORIGIN: web.origin, NODE_ENV: 'development', SEED_LOCATIONS: String(LOCATIONS) },
+    'pipe',
+  );
+  try {
+    const apiOrigin: string = await service.listening;
+    await exportWeb(join(dir, 'web'), apiOrigin);
+    // The flows' helpers read where the app and the service are when they load.
+    Object.assign(process.env, { E2E_WEB_ORIGIN: web.origin, E2E_API_ORIGIN: apiOrigin, E2E_ARTIFACTS: dir });
+    const { launchBrowser, openApp } = await import('../e2e/browser');
+    const { freshEmail, passOnboarding, signInByEmail } = await import('../e2e/signIn');
+
+    const browser = await launchBrowser();
+    try {
+      const { page } = await openApp(browser);
+      await passOnboarding(page);
+      await signInByEmail(page, freshEmail('bench'));
+      // The home tab has loaded the list once the ring knows a server.
+      await page.getByText('Быстрый сервер', { exact: true }).first().waitFor();
+
+      // tsx names the functions it compiles with a helper that the page does not have.
+      await page.evaluate('globalThis.__name = (fn) => fn');
+      const tab = await page.getByRole('tab', { name: 'Серверы' }).elementHandle();
+      const tabMs = await page.evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            (element as HTMLElement).click();
+            const shown = () => document.body.innerText.includes('Франкфурт');
+            // Shown means drawn: the frame after the rows reached the page.
+            const check = () =>
+              shown()
+                ? requestAnimationFrame(() => resolve(performance.now() - started))
+                : requestAnimationFrame(check);
+            requestAnimationFrame(check);
+          }),
+        tab,
+      );
+
+      const button = await page.getByRole('button', { name: 'Проверить пинг' }).elementHandle();
+      const pass = await page.evaluate(
+        (element) =>
+          new Promise<PassFigures>((resolve) => {
+            const frames: number[] = [];
+            const longFrames: number[] = [];
+            const observer = new PerformanceObserver((list) =>
+              list.getEntries().forEach((entry) => longFrames.push(entry.duration)),
+            );
+            observer.observe({ type: 'long-animation-frame' });
+            const started = performance.now();
+            let last = started;
+            (element as HTMLElement).click();
+            const tick = (now: number) => {
+              frames.push(now - last);
+              last = now;
+              if (document.body.innerText.includes('Пинг обновлён сейчас')) {
+                observer.disconnect();
+                const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+                resolve({
+                  passMs: now - started,
+                  frames,
+                  longFrames,
+                  heapMiB: memory ? memory.usedJSHeapSize / 2 ** 20 : null,
+                });
+              } else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+        button,
+      );
+      const rows = await page.getByText(/^\d+ мс$/).count();
+
+      const sorted = [...pass.frames].sort((a, b) => a - b);
+      const longest = sorted.at(-1) ?? 0;
+      console.log(`servers tab with ${LOCATIONS} extra locations in Chromium (time-out ${TIMEOUT_MS} ms)`);
+      console.log(`  tab shown after         ${tabMs.toFixed(1)} ms (goal < ${GOALS.tabMs} ms)`);
+      console.log(
+        `  latency pass            ${pass.passMs.toFixed(1)} ms, ${(pass.passMs / TIMEOUT_MS).toFixed(3)} × the time-out (goal ≤ ${GOALS.passToTimeout})`,
+      );
+      console.log(
+        `  frames during the pass  ${sorted.length}, p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, longest ${longest.toFixed(1)} ms (goal ≤ ${GOALS.frameMs} ms)`,
+      );
+      console.log(
+        `  long animation frames   ${pass.longFrames.length}${pass.longFrames.length ? `, longest ${Math.max(...pass.longFrames).toFixed(1)} ms` : ''}`,
+      );
+      console.log(`  rows showing a figure   ${rows}; JS heap ${pass.heapMiB?.toFixed(1) ?? '?'} MiB`);
+      return (
+        tabMs < GOALS.tabMs && pass.passMs <= GOALS.passToTimeout * TIMEOUT_MS && longest <= GOALS.frameMs
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stopChild(service.child);
+    await web.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+browserPass().then(
+  (ok) => {
+    console.log(`servers tab in the browser: ${ok ? 'ok' : 'MISSED ITS GOAL'}`);
+    process.exit(ok ? 0 : 1);
+  },
+  (error: unknown) => {
+    console.error(`the browser bench did not run: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
