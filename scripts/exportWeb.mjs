@@ -1,14 +1,25 @@
 import { exitOf, startChild } from './children.mjs';
 
-/** Exports the web build with the service origin baked in, as Expo inlines EXPO_PUBLIC_ variables. */
-export async function exportWeb(outputDir, apiOrigin) {
+/**
+ * Exports the web build with the service origin baked in, as Expo inlines EXPO_PUBLIC_ variables.
+ * Production web builds are tree-shaken: unused exports go, and so do modules nothing uses.
+ */
+export async function exportWeb(outputDir, apiOrigin, { cwd } = {}) {
   const child = startChild(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
+      cwd,
       stdio: ['ignore', 'inherit', 'inherit'],
       // No telemetry: its detached sender would outlive the export.
-      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
   const code = await exitOf(child);

@@ -5,10 +5,13 @@ import {
   useReducedMotion,
   useSharedValue,
   withRepeat,
+  withSequence,
   withTiming,
   type EasingFunction,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { useOnView } from './useOnView';
 
 type LoopOptions = {
   /** The loop runs only while this holds. */
@@ -21,21 +24,36 @@ type LoopOptions = {
   rest?: number;
 };
 
-/** A shared value that runs 0 → 1 forever on the UI thread, honouring the reduce-motion setting. */
+/** 0 → 1 forever, starting from `from` so that a loop picked up again goes on where it stood. */
+function loopFrom(from: number, durationMs: number, easing: EasingFunction, reverse: boolean) {
+  const lap = (to: number, duration: number) => withTiming(to, { duration, easing });
+  const first = lap(1, durationMs * (1 - Math.min(Math.max(from, 0), 1)));
+  if (reverse) return withSequence(first, withRepeat(lap(0, durationMs), -1, true));
+  return withSequence(
+    first,
+    withRepeat(withSequence(withTiming(0, { duration: 0 }), lap(1, durationMs)), -1),
+  );
+}
+
+/**
+ * A shared value that runs 0 → 1 forever on the UI thread, honouring the reduce-motion setting. It holds
+ * still, where it stands, while its screen is not on view, so hidden screens cost no frames.
+ */
 export function useLoop(
   durationMs: number,
   { active = true, reverse = false, easing = Easing.linear, rest = 0 }: LoopOptions = {},
 ): SharedValue<number> {
   const reduceMotion = useReducedMotion();
-  const running = active && !reduceMotion;
-  const value = useSharedValue(running ? 0 : rest);
+  const moving = active && !reduceMotion;
+  const onView = useOnView();
+  const value = useSharedValue(moving ? 0 : rest);
 
   useEffect(() => {
     cancelAnimation(value);
-    value.set(running ? 0 : rest);
-    if (running) value.set(withRepeat(withTiming(1, { duration: durationMs, easing }), -1, reverse));
+    if (!moving) value.set(rest);
+    else if (onView) value.set(loopFrom(value.get(), durationMs, easing, reverse));
     return () => cancelAnimation(value);
-  }, [running, durationMs, reverse, easing, rest, value]);
+  }, [moving, onView, durationMs, reverse, easing, rest, value]);
 
   return value;
 }

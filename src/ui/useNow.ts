@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 
-/** The current time, refreshed every `intervalMs` while the screen is shown. */
+import { useOnView } from './useOnView';
+
+/** The current time, refreshed every `intervalMs` while the screen is on view, and on coming back to it. */
 export function useNow(intervalMs = 1000): number {
   const [now, setNow] = useState(Date.now);
+  const onView = useOnView();
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), intervalMs);
+    if (!onView) return;
+    const tick = () => setNow(Date.now());
+    tick();
+    const timer = setInterval(tick, intervalMs);
     return () => clearInterval(timer);
-  }, [intervalMs]);
+  }, [intervalMs, onView]);
   return now;
 }
