@@ -40,6 +40,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript already checks what these check, and they read every imported module again to do it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: Object.fromEntries(
+      [
+        'import/namespace',
+        'import/named',
+        'import/default',
+        'import/export',
+        'import/no-named-as-default',
+        'import/no-named-as-default-member',
+      ].map((rule) => [rule, 'off']),
+    ),
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'routes/**/*.ts', 'routes/**/*.tsx'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', PLATFORM_ONLY] },

@@ -1,7 +1,8 @@
-import { isSafeExternalUrl } from '@/api';
+import { isSafeExternalUrl } from '@/api/externalUrl';
 import type { Usage, User } from '@/session/sessionStore';
 import { displayName, isSubscriptionActive, numberOf, textOf } from '@/session/subscription';
-import { formatDay, type StatusTone } from '@/ui';
+import { formatDay } from '@/ui/format';
+import type { StatusTone } from '@/ui/StatusPill';
 
 /** First letter of the display name, or the product's "O" when there is none. */
 export function avatarLetter(user: User | null): string {

@@ -1,4 +1,4 @@
-import { isSafeExternalUrl } from '@/api';
+import { isSafeExternalUrl } from '@/api/externalUrl';
 import type { ReferralStatsFields } from '@/api/operations/account';
 import { formatPrice } from '@/ui/format';
 

@@ -1,4 +1,4 @@
-import { isSafeExternalUrl } from '@/api';
+import { isSafeExternalUrl } from '@/api/externalUrl';
 import { openInBrowser } from '@/platform/browser';
 
 /** Opens the payment page in the system browser; an unsafe address or a refusing browser opens nothing. */

@@ -1,4 +1,4 @@
-import { formatDay } from '@/ui';
+import { formatDay } from '@/ui/format';
 
 import type { SpinResult } from './useSpin';
 
