@@ -21,6 +21,12 @@ const PLATFORM_ONLY = {
   ],
 };
 
+// The kit's root brings every control along; each control has an entry of its own.
+const WHOLE_KIT = {
+  name: 'heroui-native',
+  message: 'Import the control from its own entry (heroui-native/button).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,7 +62,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'routes/**/*.ts', 'routes/**/*.tsx'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', PLATFORM_ONLY] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT] }] },
   },
   {
     // Jest's own set-up runs as CommonJS before any module of the app.

@@ -22,7 +22,8 @@ const work = join(root, 'node_modules', '.cache', 'bench-start');
 async function exportAndroid(cwd: string, outputDir: string): Promise<number> {
   const child = startChild(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    // With its source map beside it, as the Android checks export it (the bytecode then carries no debug copy).
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir, '--clear'],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   const code = await exitOf(child);

@@ -1,4 +1,5 @@
-import { Input, TextField } from 'heroui-native';
+import { Input } from 'heroui-native/input';
+import { TextField } from 'heroui-native/text-field';
 import { Button } from 'heroui-native/button';
 import { StyleSheet, Text, View } from 'react-native';
 
