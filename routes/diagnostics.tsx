@@ -1,2 +1,2 @@
-export { DiagnosticsView as default } from '@/vpn/DiagnosticsView';
+export { DiagnosticsView as default } from '@/shell/afterSignIn';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { LotteryView as default } from '@/games/LotteryView';
+export { LotteryView as default } from '@/shell/afterSignIn';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -11,7 +11,7 @@ const BASE = ['session', 'ui', 'api', 'platform'];
 /** What each folder may import; `routes` stands for the route files. */
 const ALLOWED = {
   routes: ['shell', 'home', ...FEATURES, ...BASE],
-  shell: [...FEATURES, ...BASE],
+  shell: ['home', ...FEATURES, ...BASE],
   home: [...FEATURES, ...BASE],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, [...FEATURES, ...BASE]])),
   session: ['api', 'ui', 'platform'],

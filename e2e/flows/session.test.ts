@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserFlows, dev, rememberTokens, shoot, storedTokens, type Flow } from '../browser';
+import {
+  browserFlows,
+  dev,
+  latestCode,
+  rememberSecrets,
+  rememberTokens,
+  shoot,
+  storedTokens,
+  type Flow,
+} from '../browser';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -157,5 +166,32 @@ describe('session', () => {
     });
     assert.ok(background, 'the light background is drawn after the reload');
     await shoot(page, 'profile-after-theme-reload');
+  });
+
+  it('the screens behind sign-in come in a bundle of their own; a failed fetch is retried from the error view', async () => {
+    const flow = await start();
+    const { page } = flow;
+    const screensBundle = '**/signedInScreens-*.js';
+    let fetched = 0;
+    await page.route(screensBundle, (route) => {
+      fetched += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+    await passOnboarding(page);
+    const email = freshEmail('screens-bundle');
+    await page.getByTestId('email-input').fill(email);
+    await page.getByText('Получить код', { exact: true }).click();
+    const code = await latestCode(email);
+    rememberSecrets(code);
+    await page.getByTestId('code-input').pressSequentially(code);
+    await page.getByText('Что-то сломалось', { exact: true }).waitFor();
+    assert.ok(fetched >= 1, 'the screens were asked for and their fetch failed');
+
+    await page.unroute(screensBundle);
+    await page.getByText('Повторить', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Главная' }).waitFor();
+    assert.equal(await page.getByText('Что-то сломалось', { exact: true }).count(), 0);
+    await remember(flow);
   });
 });

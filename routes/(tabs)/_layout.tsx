@@ -1,2 +1,2 @@
-export { TabsLayout as default } from '@/shell/TabsLayout';
+export { TabsLayout as default } from '@/shell/afterSignIn';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

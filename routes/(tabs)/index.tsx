@@ -1,2 +1,2 @@
-export { HomeView as default } from '@/home/HomeView';
+export { HomeView as default } from '@/shell/afterSignIn';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { ServersView as default } from '@/vpn/ServersView';
+export { ServersView as default } from '@/shell/afterSignIn';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -4,6 +4,7 @@ import { useSession } from '@/session/sessionStore';
 import { usePalette } from '@/ui';
 import { useVpnStartup } from '@/vpn/useVpnStartup';
 
+import { useScreensAhead } from './afterSignIn';
 import { LaunchScreen } from './LaunchScreen';
 import { RootAppearance } from './RootAppearance';
 import { useAppBootstrap } from './useAppBootstrap';
@@ -17,6 +18,7 @@ export function RootStack() {
   useAppBootstrap();
   const phase = useSession((s) => s.phase);
   const palette = usePalette();
+  useScreensAhead(phase);
 
   if (phase === 'launching') return <LaunchScreen />;
 
