@@ -27,10 +27,21 @@ const addonRow = (page: Page, name: string) =>
 const phoneSwitch = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 
-/** The sheet closes from its backdrop, above its 92 % height. */
+/**
+ * The sheet closes from its backdrop, above its 92 % height. A tap while the sheet still settles after
+ * its content changed can go unheard, as on a phone; like a user, the flow taps again.
+ */
 async function closeSheet(page: Page, title: string) {
-  await page.mouse.click(200, 20);
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'hidden' });
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  for (let tap = 1; ; tap++) {
+    await page.mouse.click(200, 20);
+    try {
+      await heading.waitFor({ state: 'hidden', timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (tap === 3) throw error;
+    }
+  }
 }
 
 /** The servers tab's list; the home tab stays drawn beneath it. */
