@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { tokenStore } from '@/api';
+import { userWithoutSubscription } from '@/testing/fixtures';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { RECOVERY_FIRST_DELAY_MS, RECOVERY_MAX_DELAY_MS, startSessionRecovery } from './sessionRecovery';
@@ -10,17 +11,11 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let stop: () => void;
 let foreground: (state: AppStateStatus) => void;
 
-const ME = {
-  uuid: 'u1',
-  firstName: 'Аня',
-  lastName: null,
-  email: 'a@b.c',
-  telegramIdentity: null,
-  subscription: null,
-};
 const up: Handler = (r) => {
   const { operationName } = JSON.parse(r.body) as { operationName: string };
-  return { body: { data: operationName === 'Me' ? { me: ME } : { mySubscription: null } } };
+  return {
+    body: { data: operationName === 'Me' ? { me: userWithoutSubscription } : { mySubscription: null } },
+  };
 };
 const down: Handler = () => 'hang-up';
 
@@ -80,7 +75,7 @@ describe('signed in without a user', () => {
 
     server.handle(up);
     await wait(RECOVERY_MAX_DELAY_MS);
-    expect(user()).toEqual(ME);
+    expect(user()).toEqual(userWithoutSubscription);
     await wait(5 * RECOVERY_MAX_DELAY_MS);
     expect(attempts).toHaveLength(7);
   });
@@ -90,7 +85,7 @@ describe('signed in without a user', () => {
     foreground('active');
     await pending;
     expect(attempts).toEqual([0]);
-    expect(user()).toEqual(ME);
+    expect(user()).toEqual(userWithoutSubscription);
   });
 
   it('does nothing while signed out', async () => {

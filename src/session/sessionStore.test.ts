@@ -1,6 +1,7 @@
 import * as api from '@/api';
 import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { userWithoutSubscription } from '@/testing/fixtures';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import * as session from './sessionStore';
@@ -9,14 +10,6 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let stopExpiry: () => void;
 
 const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
-const ME = {
-  uuid: 'u1',
-  firstName: 'Аня',
-  lastName: null,
-  email: 'a@b.c',
-  telegramIdentity: null,
-  subscription: null,
-};
 const USAGE = { trafficUsed: '10', trafficLimit: null, deviceUsed: 1, deviceLimit: 3 };
 
 const graphql =
@@ -26,7 +19,10 @@ const graphql =
     const { operationName } = JSON.parse(r.body) as { operationName: string };
     return { body: answers[operationName] ?? { data: null, errors: [{ message: 'boom' }] } };
   };
-const ok = graphql({ Me: { data: { me: ME } }, MySubscription: { data: { mySubscription: USAGE } } });
+const ok = graphql({
+  Me: { data: { me: userWithoutSubscription } },
+  MySubscription: { data: { mySubscription: USAGE } },
+});
 const unauthenticated = {
   data: null,
   errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }],
@@ -67,7 +63,11 @@ describe('bootstrap', () => {
   it('loads the user and usage when signed in', async () => {
     storeTokens();
     await session.useSession.getState().bootstrap();
-    expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', user: ME, usage: USAGE });
+    expect(session.useSession.getState()).toMatchObject({
+      phase: 'signedIn',
+      user: userWithoutSubscription,
+      usage: USAGE,
+    });
   });
 
   it('ends signed in without a user when the service is unreachable', async () => {
@@ -108,16 +108,16 @@ describe('bootstrap', () => {
 describe('reload', () => {
   it('turns a failing MySubscription into no usage', async () => {
     storeTokens();
-    server.handle(graphql({ Me: { data: { me: ME } } }));
+    server.handle(graphql({ Me: { data: { me: userWithoutSubscription } } }));
     await session.useSession.getState().reload();
-    expect(session.useSession.getState()).toMatchObject({ user: ME, usage: null });
+    expect(session.useSession.getState()).toMatchObject({ user: userWithoutSubscription, usage: null });
   });
 
   it('fails and changes nothing when Me fails', async () => {
-    session.useSession.setState({ user: ME, usage: USAGE });
+    session.useSession.setState({ user: userWithoutSubscription, usage: USAGE });
     server.handle(graphql({ MySubscription: { data: { mySubscription: null } } }));
     await expect(session.useSession.getState().reload()).rejects.toThrow('boom');
-    expect(session.useSession.getState()).toMatchObject({ user: ME, usage: USAGE });
+    expect(session.useSession.getState()).toMatchObject({ user: userWithoutSubscription, usage: USAGE });
   });
 });
 
@@ -140,7 +140,7 @@ describe('phase changes', () => {
 
   it('signOut logs out with the refresh token, unauthorised, and resets', async () => {
     storeTokens();
-    session.useSession.setState({ phase: 'signedIn', user: ME, usage: USAGE });
+    session.useSession.setState({ phase: 'signedIn', user: userWithoutSubscription, usage: USAGE });
     server.handle(() => ({ status: 204 }));
     await session.useSession.getState().signOut();
     const logout = server.requests[0]!;
@@ -165,7 +165,7 @@ describe('a session that ends while the service is still answering', () => {
   it('sign-out during a refresh in flight: after a restart the app is signed out and no pair is stored', async () => {
     storeTokens();
     storage.entries.set('ovira.onboarding.completed', '1');
-    session.useSession.setState({ phase: 'signedIn', user: ME, usage: USAGE });
+    session.useSession.setState({ phase: 'signedIn', user: userWithoutSubscription, usage: USAGE });
     let answerRefresh = () => {};
     server.handle((r) => {
       if (r.path === '/api/auth/mobile/refresh')

@@ -11,6 +11,7 @@ import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { RECOVERY_FIRST_DELAY_MS } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
+import { userWithoutSubscription } from '@/testing/fixtures';
 import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { RootStack } from './RootStack';
@@ -22,17 +23,11 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let routes: Record<string, () => React.ReactElement>;
 
 const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
-const ME = {
-  uuid: 'u1',
-  firstName: 'Аня',
-  lastName: null,
-  email: 'a@b.c',
-  telegramIdentity: null,
-  subscription: null,
-};
 
 const signedInService: Handler = (r) =>
-  r.path === '/api/graphql' ? { body: { data: { me: ME, mySubscription: null } } } : { status: 404 };
+  r.path === '/api/graphql'
+    ? { body: { data: { me: userWithoutSubscription, mySubscription: null } } }
+    : { status: 404 };
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -109,7 +104,7 @@ describe('root navigator', () => {
       });
       // The next reload comes by itself, on the recovery timer.
       await act(() => jest.advanceTimersByTimeAsync(RECOVERY_FIRST_DELAY_MS));
-      await waitFor(() => expect(useSession.getState().user).toEqual(ME));
+      await waitFor(() => expect(useSession.getState().user).toEqual(userWithoutSubscription));
       expect(server.requests.filter((r) => r.path === '/api/auth/mobile/refresh')).toHaveLength(1);
     } finally {
       jest.useRealTimers();

@@ -12,6 +12,16 @@ import type { VpnProfile } from '@/vpn/profiles';
 
 type Purchase = NonNullable<User['subscription']>['addonPurchases'][number];
 
+/** A signed-in user as `Me` answers for an account that has never had a subscription. */
+export const userWithoutSubscription: User = {
+  uuid: 'u1',
+  firstName: 'Аня',
+  lastName: null,
+  email: 'a@b.c',
+  telegramIdentity: null,
+  subscription: null,
+};
+
 /** A signed-in user with a subscription; `expiresInDays` null means no end date. */
 export function userWith({
   expiresInDays = 30 as number | null,
