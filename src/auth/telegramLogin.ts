@@ -27,7 +27,7 @@ export function isRedirectAddress(url: string, redirectUri: string = AUTH_REDIRE
 }
 
 /** Query parameters of the redirect. Written out because React Native's URL has no working searchParams. */
-export function queryParams(url: string): Map<string, string[]> {
+function queryParams(url: string): Map<string, string[]> {
   const params = new Map<string, string[]>();
   const start = url.indexOf('?');
   if (start < 0) return params;

@@ -14,8 +14,8 @@ import {
   type PaymentOption,
 } from './payments';
 
-export const POLL_INTERVAL_MS = 5_000;
-export const WAIT_LIMIT_MS = 900_000;
+const POLL_INTERVAL_MS = 5_000;
+const WAIT_LIMIT_MS = 900_000;
 
 export const NOT_CONFIRMED = 'Оплата не была подтверждена. Если платёж прошёл, покупка появится сама.';
 export const TIMED_OUT = 'Мы не дождались подтверждения оплаты. Если платёж прошёл, покупка появится сама.';

@@ -4,7 +4,7 @@ import { graphqlClient } from '@/api';
 import { PromoCodeValidateDocument, type PromoCodeValidationFields } from '@/api/operations';
 
 /** Why the service refused a code, in the words the user sees. */
-export const PROMO_MESSAGE: Readonly<Record<string, string>> = Object.freeze({
+const PROMO_MESSAGE: Readonly<Record<string, string>> = Object.freeze({
   EXPIRED: 'Срок действия промокода истёк',
   ALREADY_USED: 'Вы уже использовали этот промокод',
   EXHAUSTED: 'Лимит активаций промокода исчерпан',

@@ -8,7 +8,7 @@ import { Countdown } from './Countdown';
 import { GOLD } from './gold';
 
 /** How full the pot is, in per cent; none without a target. */
-export const potFill = (potCoins: number, targetCoins: number | null): number | null =>
+const potFill = (potCoins: number, targetCoins: number | null): number | null =>
   targetCoins ? Math.min(100, (potCoins / targetCoins) * 100) : null;
 
 /** The current draw: its prize, the pot and where it stands. */

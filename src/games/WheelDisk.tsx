@@ -29,7 +29,7 @@ function wedge(index: number): string {
 }
 
 /** The empty sectors alternate in two faint shades of the theme's foreground. */
-export function sectorFill(index: number, prize: Prize, { c1 }: AccentPair, dark: boolean): string {
+function sectorFill(index: number, prize: Prize, { c1 }: AccentPair, dark: boolean): string {
   const foreground = dark ? '#fafcff' : '#17181d';
   switch (prize) {
     case 'MONTH_1':

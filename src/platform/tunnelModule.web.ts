@@ -6,7 +6,7 @@ import { parseXrayOutbound, type XrayOutbound } from './xrayOutbound';
 
 const LOG_LIMIT = 40;
 
-export const STAND_IN_TIMINGS = { connect: 700, disconnect: 300 };
+const STAND_IN_TIMINGS = { connect: 700, disconnect: 300 };
 
 /** The outbound the core would use, or null when the text is not a usable configuration. */
 function usableOutbound(configText: string): XrayOutbound | null {

@@ -18,11 +18,11 @@ const SPIN_MS = 1200;
 const HALO_MS = 2400;
 const HALO_EASING = Easing.out(Easing.ease);
 
-export const RING_LABEL_ON = 'Подключить VPN';
-export const RING_LABEL_OFF = 'Отключить VPN';
+const RING_LABEL_ON = 'Подключить VPN';
+const RING_LABEL_OFF = 'Отключить VPN';
 
 /** What the ring shows for a tunnel status. */
-export function ringFlags(status: TunnelStatus) {
+function ringFlags(status: TunnelStatus) {
   const connected = status === 'connected';
   const busy = status === 'connecting' || status === 'disconnecting';
   return {
@@ -36,7 +36,7 @@ export function ringFlags(status: TunnelStatus) {
 /** Drawn length of the arc followed by a full circumference left out, so it never repeats. */
 export const arcDash = (fraction: number) => `${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`;
 
-export function haloStyleAt(h: number, connected: boolean) {
+function haloStyleAt(h: number, connected: boolean) {
   'worklet';
   return { opacity: connected ? 0.8 * (1 - h) : 0, transform: [{ scale: 0.92 + 0.22 * h }] };
 }

@@ -72,7 +72,7 @@ export function fetchProfiles(): Promise<ProfilesResponse> {
 }
 
 /** A node's entry; node ids come from the service, so inherited keys such as "__proto__" never count. */
-export const pingOf = (pings: PingMap, id: string): PingState | undefined =>
+const pingOf = (pings: PingMap, id: string): PingState | undefined =>
   Object.prototype.hasOwnProperty.call(pings, id) ? pings[id] : undefined;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

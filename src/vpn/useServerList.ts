@@ -20,7 +20,7 @@ const ENABLE_FAILED_MESSAGE = 'Не удалось включить';
 const EMPTY_PURCHASES: AddonPurchase[] = [];
 
 /** Owned, unexpired whitelist add-ons with servers that this phone has not switched on. */
-export function disabledWhitelistsOf(
+function disabledWhitelistsOf(
   addons: readonly AddonFields[],
   purchases: readonly AddonPurchase[],
   deviceUuid: string | null,
