@@ -26,6 +26,18 @@ describe('tokenStore', () => {
     read.mockRestore();
   });
 
+  it('answers overlapping first reads from one storage read, and a save during it wins for both', async () => {
+    secureStorage.entries.set(KEY, JSON.stringify({ accessToken: 'old', refreshToken: 'r' }));
+    const read = jest.spyOn(secureStorage, 'get');
+    const first = tokenStore.get();
+    const second = tokenStore.get();
+    const saved = { accessToken: 'new', refreshToken: 'r2' };
+    await tokenStore.save(saved);
+    await expect(Promise.all([first, second])).resolves.toEqual([saved, saved]);
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockRestore();
+  });
+
   it.each([
     ['text that is not JSON', '{not json'],
     ['JSON without tokens', '{"accessToken": 5}'],

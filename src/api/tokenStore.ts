@@ -31,13 +31,24 @@ function parseStored(text: string | null): TokenPair | null {
   return null;
 }
 
+// Reads that overlap (the start's session bootstrap and its look-ahead) share one trip to storage.
+let reading: Promise<TokenPair | null> | null = null;
+
 export const tokenStore = {
   async get(): Promise<TokenPair | null> {
     if (cached.loaded) return cached.pair;
-    const pair = parseStored(await secureStorage.get(TOKENS_KEY));
-    // A save or clear that started while we were reading wins.
-    if (!cached.loaded) cached = { loaded: true, pair };
-    return cached.pair;
+    reading ??= secureStorage
+      .get(TOKENS_KEY)
+      .then((text) => {
+        const pair = parseStored(text);
+        // A save or clear that started while we were reading wins.
+        if (!cached.loaded) cached = { loaded: true, pair };
+        return cached.pair;
+      })
+      .finally(() => {
+        reading = null;
+      });
+    return reading;
   },
 
   async save(pair: TokenPair): Promise<void> {
@@ -54,4 +65,5 @@ export const tokenStore = {
 /** Forgets the memory copy so the next read goes to storage, as on a fresh start. */
 export function resetTokenCacheForTests(): void {
   cached = { loaded: false };
+  reading = null;
 }
