@@ -8,7 +8,8 @@ import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { reportAccessibility } from './accessibilityReport.mjs';
 
-const ARTIFACTS = 'e2e-artifacts';
+// E2E_ARTIFACTS=e2e-artifacts/NAME keeps runs that share a checkout apart.
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? 'e2e-artifacts';
 
 const freePort = () =>
   new Promise((done, fail) => {
