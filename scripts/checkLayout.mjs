@@ -6,7 +6,7 @@ import { dirname, join, relative, sep } from 'node:path';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const FEATURES = ['auth', 'vpn', 'billing', 'addons', 'devices', 'games', 'account'];
-const BASE = ['session', 'ui', 'api', 'platform'];
+const BASE = ['checkout', 'session', 'ui', 'api', 'platform'];
 
 /** What each folder may import; `routes` stands for the route files. */
 const ALLOWED = {
@@ -14,6 +14,7 @@ const ALLOWED = {
   shell: ['home', ...FEATURES, ...BASE],
   home: [...FEATURES, ...BASE],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, [...FEATURES, ...BASE]])),
+  checkout: ['session', 'ui', 'api', 'platform'],
   session: ['api', 'ui', 'platform'],
   ui: ['platform'],
   api: ['platform'],

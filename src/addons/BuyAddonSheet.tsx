@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckoutFooter } from '@/billing/CheckoutFooter';
-import { CheckoutMethods } from '@/billing/CheckoutMethods';
-import { CheckoutStatus } from '@/billing/CheckoutStatus';
-import { useCheckout } from '@/billing/useCheckout';
+import { CheckoutFooter } from '@/checkout/CheckoutFooter';
+import { CheckoutMethods } from '@/checkout/CheckoutMethods';
+import { CheckoutStatus } from '@/checkout/CheckoutStatus';
+import { useCheckout } from '@/checkout/useCheckout';
 import type { AddonPurchase } from '@/session/subscription';
 import {
   AccentProvider,

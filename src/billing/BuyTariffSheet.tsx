@@ -1,6 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckoutFooter } from '@/checkout/CheckoutFooter';
+import { CheckoutMethods } from '@/checkout/CheckoutMethods';
+import { CheckoutStatus } from '@/checkout/CheckoutStatus';
+import { useCheckout } from '@/checkout/useCheckout';
 import { useSession } from '@/session/sessionStore';
 import {
   accentOf,
@@ -14,14 +18,10 @@ import {
   usePalette,
 } from '@/ui';
 
-import { CheckoutFooter } from './CheckoutFooter';
-import { CheckoutMethods } from './CheckoutMethods';
-import { CheckoutStatus } from './CheckoutStatus';
 import { PeriodPicker } from './PeriodPicker';
 import { PromoField } from './PromoField';
 import { isRenewal, newPeriodEnd, purchaseTotal } from './tariffPurchase';
 import { PERIOD_LABEL, tariffDiscount, tariffMonthlyPrice, type Tariff, type TariffPeriod } from './tariffs';
-import { useCheckout } from './useCheckout';
 import { usePromo } from './usePromo';
 
 type BuyTariffSheetProps = {

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CoinPackageFields } from '@/api/operations';
-import { CheckoutFooter } from '@/billing/CheckoutFooter';
-import { CheckoutMethods } from '@/billing/CheckoutMethods';
-import { CheckoutStatus } from '@/billing/CheckoutStatus';
-import { useCheckout } from '@/billing/useCheckout';
+import { CheckoutFooter } from '@/checkout/CheckoutFooter';
+import { CheckoutMethods } from '@/checkout/CheckoutMethods';
+import { CheckoutStatus } from '@/checkout/CheckoutStatus';
+import { useCheckout } from '@/checkout/useCheckout';
 import { AccentProvider, formatPrice, Sheet, SurfaceCard, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';
