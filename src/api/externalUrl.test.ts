@@ -16,6 +16,8 @@ describe('isSafeExternalUrl', () => {
     [' https://pay.example/', false],
     ['https://pay.example/\n', false],
     ['//pay.example/', false],
+    ['https:///', false],
+    ['https://', false],
     ['', false],
     [null, false],
     [{ toString: () => 'https://pay.example/' }, false],
@@ -30,6 +32,12 @@ describe('isSafeExternalUrl', () => {
     ['http://127.0.0.1.evil.example/pay', false],
     ['http://127.0.0.1@evil.example/pay', false],
     ['http://evil.example/pay', false],
+    ['http://evil.example\\@127.0.0.1/pay', false],
+    ['http://evil.example\\127.0.0.1/pay', false],
+    ['http:\\\\evil.example/pay', false],
+    ['http://127.0.0.1:8787\\@evil.example/pay', true],
+    ['http://LOCALHOST:8787/pay/1', true],
+    ['http://127.0.0.1:99999/pay', false],
   ])('with the stand-in on loopback, %j → %s', (address, safe) => {
     withApiOrigin('http://127.0.0.1:8787/api', () => expect(isSafeExternalUrl(address)).toBe(safe));
   });

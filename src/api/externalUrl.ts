@@ -2,18 +2,19 @@ import { apiOrigin } from './config';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-// Scheme and host read by hand: React Native's URL neither lower-cases nor validates, so it and the
-// platform that finally opens the address could read one text two ways.
-const schemeOf = (address: string) => /^([a-z][a-z\d+\-.]*):/i.exec(address)?.[1]?.toLowerCase();
-
-function httpHostOf(address: string): string | undefined {
-  const authority = /^http:\/\/([^/?#]*)/i.exec(address)?.[1];
-  if (authority === undefined) return undefined;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+// Read the way the browser that finally opens the address reads it: the WHATWG URL parser (Expo's
+// runtime installs it on the phone), which takes "\" for "/" in http(s) addresses, lower-cases scheme
+// and host, and refuses a bad port. A hand-made reading could see another host than the browser.
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
 }
 
-const isLoopbackHttp = (address: string) => LOOPBACK_HOSTS.has(httpHostOf(address) ?? '');
+const isLoopbackHttp = (url: URL | undefined) =>
+  url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 
 /**
  * Whether an address the service sent may be opened or shared: https, or one of the `schemes` the
@@ -22,8 +23,10 @@ const isLoopbackHttp = (address: string) => LOOPBACK_HOSTS.has(httpHostOf(addres
  */
 export function isSafeExternalUrl(address: unknown, schemes: readonly string[] = []): address is string {
   if (typeof address !== 'string' || /[\s\u0000-\u001f\u007f]/.test(address)) return false;
-  const scheme = schemeOf(address);
-  if (scheme === undefined) return false;
-  if (scheme === 'https' || schemes.includes(`${scheme}:`)) return true;
-  return scheme === 'http' && isLoopbackHttp(address) && isLoopbackHttp(apiOrigin());
+  if (!/^[a-z][a-z\d+\-.]*:/i.test(address)) return false;
+  const url = parsed(address);
+  if (url === undefined) return false;
+  if (url.protocol === 'https:') return url.hostname !== '';
+  if (schemes.includes(url.protocol)) return true;
+  return isLoopbackHttp(url) && isLoopbackHttp(parsed(apiOrigin()));
 }
