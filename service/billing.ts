@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { BusinessError } from './http';
 import {
   addMonths,
   findAddonPackage,
@@ -11,16 +12,6 @@ import {
   type PromoCode,
   tariffOf,
 } from './state';
-
-/** A refusal the GraphQL layer turns into an error with this Russian message. */
-export class BusinessError extends Error {
-  constructor(
-    message: string,
-    readonly code = 'BAD_USER_INPUT',
-  ) {
-    super(message);
-  }
-}
 
 export type PromoStatus = 'VALID' | 'EXPIRED' | 'ALREADY_USED' | 'EXHAUSTED' | 'INACTIVE' | 'NOT_FOUND';
 

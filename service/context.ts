@@ -1,8 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Prize } from './games';
 import type { NodeEndpoint } from './nodes';
-import { findUser, hashSecret, type MovableClock, newUuid, type State, type Ttl, type User } from './state';
+import {
+  findUser,
+  hashSecret,
+  type MovableClock,
+  newUuid,
+  type Prize,
+  type State,
+  type Ttl,
+  type User,
+} from './state';
 
 export type Ctx = {
   /** Replaced whole by the dev reset, so handlers read it through the context each time. */

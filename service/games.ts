@@ -1,8 +1,7 @@
-import { BusinessError } from './billing';
 import type { Ctx } from './context';
-import { DAY_MS, findSubscription, isActive, iso, type User } from './state';
+import { BusinessError } from './http';
+import { DAY_MS, findSubscription, isActive, iso, type Prize, type User } from './state';
 
-export type Prize = 'NOTHING' | 'DAY_1' | 'DAY_3' | 'MONTH_1';
 export const PRIZE_DAYS: Record<Prize, number> = { NOTHING: 0, DAY_1: 1, DAY_3: 3, MONTH_1: 30 };
 export const isPrize = (value: unknown): value is Prize =>
   typeof value === 'string' && Object.hasOwn(PRIZE_DAYS, value);

@@ -35,6 +35,16 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal the GraphQL layer turns into an error with this Russian message. */
+export class BusinessError extends Error {
+  constructor(
+    message: string,
+    readonly code = 'BAD_USER_INPUT',
+  ) {
+    super(message);
+  }
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,

@@ -101,6 +101,8 @@ export type AddonPurchase = {
 
 export type PaymentKind = 'TARIFF' | 'ADDON_PACKAGE' | 'COINS';
 export type PaymentStatus = 'PENDING' | 'PAID' | 'DECLINED';
+/** What a spin of the wheel wins. */
+export type Prize = 'NOTHING' | 'DAY_1' | 'DAY_3' | 'MONTH_1';
 export type Payment = {
   uuid: string;
   userUuid: string;

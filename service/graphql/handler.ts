@@ -18,9 +18,8 @@ import {
   validate,
 } from 'graphql';
 
-import { BusinessError } from '../billing';
 import { authenticate, type Ctx } from '../context';
-import { bearerToken, HttpError, readJsonObject, sendJson } from '../http';
+import { bearerToken, BusinessError, HttpError, readJsonObject, sendJson } from '../http';
 import { MAX_ALIASES, MAX_FIELDS, operationCost } from './cost';
 import { PUBLIC_FIELDS, rootValue } from './resolvers';
 

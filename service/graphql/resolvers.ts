@@ -1,13 +1,7 @@
-import {
-  BusinessError,
-  checkPromo,
-  createPayment,
-  normalisePromo,
-  type PaymentInput,
-  retryPayment,
-} from '../billing';
+import { checkPromo, createPayment, normalisePromo, type PaymentInput, retryPayment } from '../billing';
 import type { Ctx } from '../context';
 import { lotteryOverview, spinWheel, stake, wheelOverview } from '../games';
+import { BusinessError } from '../http';
 import {
   findSubscription,
   iso,
