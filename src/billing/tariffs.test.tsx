@@ -39,6 +39,22 @@ describe('prices', () => {
     expect([tariffTotalPrice(tariff, 6), tariffTotalPrice(tariff, 12)]).toEqual([1194, 2388]);
   });
 
+  it.each(['', ' ', 'abc', '-5', 'Infinity', '1e400'])(
+    'an unreadable price %j gives no figure at all, never zero',
+    (price) => {
+      const tariff = tariffWith(price, 15, 25);
+      expect(tariffMonthlyPrice(tariff, 1)).toBeNaN();
+      expect(tariffTotalPrice(tariff, 12)).toBeNaN();
+    },
+  );
+
+  it.each([
+    ['199.00', 199],
+    [' 99.5 ', 100],
+  ])('a decimal text %j reads as %i ₽', (price, monthly) => {
+    expect(tariffMonthlyPrice(tariffWith(price, 0, 0), 1)).toBe(monthly);
+  });
+
   it.each([
     [15, 0, 15],
     [10, 20, 20],

@@ -30,10 +30,23 @@ export function tariffDiscount(tariff: Discounts, months: number): number {
   return 0;
 }
 
+const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
+
+/**
+ * The base price of one month as a number, or NaN when the service sent something that is not a
+ * decimal amount ("" would read as 0 and sell the tariff for free).
+ */
+export function tariffPrice(tariff: Pick<Tariff, 'price'>): number {
+  const { price } = tariff as { price: unknown };
+  const value =
+    typeof price === 'number' || (typeof price === 'string' && DECIMAL.test(price)) ? Number(price) : NaN;
+  return Number.isFinite(value) && value >= 0 ? value : NaN;
+}
+
 /** Whole roubles per month after the period discount; rounded here, before any multiplication. */
 export function tariffMonthlyPrice(tariff: Discounts & Pick<Tariff, 'price'>, months: number): number {
   const factor = 1 - tariffDiscount(tariff, months) / 100;
-  return Math.round(Number(tariff.price) * factor);
+  return Math.round(tariffPrice(tariff) * factor);
 }
 
 export function tariffTotalPrice(tariff: Discounts & Pick<Tariff, 'price'>, months: number): number {
