@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Uniwind } from 'uniwind';
 
+import { contrast, readableOn, TEXT_CONTRAST } from './color';
+import { groundsOf, type Palette } from './palette';
+
 export type AccentPair = { c1: string; c2: string };
 
 export const FALLBACK_ACCENT: AccentPair = Object.freeze({ c1: '#7c6eff', c2: '#b9a8ff' });
@@ -33,4 +36,26 @@ export function AccentProvider({ accent, global = false, children }: AccentProvi
     if (global) writeGlobalAccent(c1);
   }, [c1, global]);
   return <AccentContext.Provider value={accent}>{children}</AccentContext.Provider>;
+}
+
+/**
+ * The tone in which an accent colour is drawn as text, an icon or a control edge on the page or a
+ * sheet under `layers` (a tint, a card wash): the colour itself where it reads, else the same hue made
+ * darker or lighter just enough.
+ */
+export function accentTone(
+  palette: Palette,
+  colour: string,
+  layers: string[] = [],
+  ratio: number = TEXT_CONTRAST,
+): string {
+  return readableOn(groundsOf(palette, ...layers), { tone: colour, ratio });
+}
+
+/** Ink and fill of a filled accent gradient (c2 → c1): white or dark ink, and the fill's ends unchanged
+ * unless no ink reads on both, when they are moved towards the ink's opposite just enough. */
+export function filledAccent({ c1, c2 }: AccentPair): { ink: string; c1: string; c2: string } {
+  const ink = readableOn([c1, c2]);
+  if (Math.min(contrast(ink, c1), contrast(ink, c2)) >= TEXT_CONTRAST) return { ink, c1, c2 };
+  return { ink, c1: readableOn(ink, { tone: c1 }), c2: readableOn(ink, { tone: c2 }) };
 }

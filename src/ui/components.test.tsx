@@ -74,7 +74,11 @@ describe('indicators', () => {
     ],
     [
       'warning' as const,
-      { borderColor: '#b77a004d', backgroundColor: '#b77a0024', dot: LIGHT_PALETTE.warning },
+      {
+        borderColor: `${LIGHT_PALETTE.warning}4d`,
+        backgroundColor: `${LIGHT_PALETTE.warning}24`,
+        dot: LIGHT_PALETTE.warning,
+      },
     ],
   ])('StatusPill tone %s (light theme)', async (tone, colours) => {
     await show(

@@ -1,7 +1,15 @@
-export { AccentProvider, FALLBACK_ACCENT, accentOf, useAccent, type AccentPair } from './accent';
+export {
+  AccentProvider,
+  FALLBACK_ACCENT,
+  accentOf,
+  accentTone,
+  filledAccent,
+  useAccent,
+  type AccentPair,
+} from './accent';
 export { AccentProgress } from './AccentProgress';
 export { AppDialog } from './AppDialog';
-export { alpha } from './color';
+export { GRAPHIC_CONTRAST, alpha, readableOn } from './color';
 export {
   formatBytes,
   formatCountdown,

@@ -1,5 +1,7 @@
 import { useUniwind } from 'uniwind';
 
+import { flatten } from './color';
+
 export type Palette = {
   dark: boolean;
   background: string;
@@ -16,18 +18,19 @@ export type Palette = {
   gold: string;
 };
 
+// Text tones (muted, warning, danger) read at 4.5:1 and subtle at 3:1 on the page, a sheet and a tinted card.
 export const LIGHT_PALETTE: Palette = {
   dark: false,
   background: '#f3f5fc',
   foreground: '#17181d',
-  muted: 'rgba(23,24,29,0.5)',
-  subtle: 'rgba(23,24,29,0.35)',
+  muted: 'rgba(23,24,29,0.66)',
+  subtle: 'rgba(23,24,29,0.52)',
   chip: 'rgba(23,24,29,0.06)',
   cardFill: 'rgba(23,24,29,0.035)',
   cardStroke: 'rgba(23,24,29,0.085)',
   success: '#2fbd6b',
-  warning: '#b77a00',
-  danger: '#d32f2b',
+  warning: '#895b00',
+  danger: '#be2a27',
   telegram: '#1f74b8',
   gold: '#f59e0b',
 };
@@ -36,8 +39,8 @@ export const DARK_PALETTE: Palette = {
   dark: true,
   background: '#050609',
   foreground: '#fafcff',
-  muted: 'rgba(250,252,255,0.5)',
-  subtle: 'rgba(250,252,255,0.35)',
+  muted: 'rgba(250,252,255,0.6)',
+  subtle: 'rgba(250,252,255,0.45)',
   chip: 'rgba(250,252,255,0.07)',
   cardFill: 'rgba(250,252,255,0.045)',
   cardStroke: 'rgba(250,252,255,0.085)',
@@ -56,4 +59,12 @@ export const paletteFor = (themeName: string): Palette =>
 export function usePalette(): Palette {
   const { theme } = useUniwind();
   return paletteFor(theme);
+}
+
+/** The sheet's own background in each theme; blocks inside a sheet sit on it instead of the page. */
+export const sheetBackground = (dark: boolean): string => (dark ? '#12141c' : '#feffff');
+
+/** The opaque colours a block can end up on in this theme: the page and a sheet, each under `layers`. */
+export function groundsOf(palette: Palette, ...layers: string[]): string[] {
+  return [palette.background, sheetBackground(palette.dark)].map((base) => flatten(base, ...layers));
 }
