@@ -25,3 +25,15 @@ it('cuts out every profile configuration in place, the last of repeated keys win
 it.each(['{}', '{"profiles": {}}', '[]', '{"profiles": []}'])('finds no configurations in %s', (answer) => {
   expect(profileConfigTexts(answer)).toEqual([]);
 });
+
+it('reads an answer of plain member names without JSON.parse', () => {
+  const parse = jest.spyOn(JSON, 'parse');
+  const profile = (id: number) => `{ "id": "n${id}", "config": { "outbounds": [ { "port": ${id} } ] } }`;
+  const answer = `{ "profiles": [ ${[1, 2, 3].map(profile).join(', ')} ], "deviceUuid": "d" }`;
+  try {
+    expect(profileConfigTexts(answer)).toEqual([1, 2, 3].map((id) => `{"outbounds":[{"port":${id}}]}`));
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+  }
+});
