@@ -34,7 +34,7 @@ export function Whitelists() {
   if (!addons && error) {
     return (
       <Text style={[styles.error, { color: palette.danger }]}>
-        {`Белые списки не загрузились: ${failureText(error, 'нет ответа')}`}
+        {`Белые списки не загрузились: ${failureText(error, 'неизвестная ошибка')}`}
       </Text>
     );
   }

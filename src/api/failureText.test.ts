@@ -49,7 +49,9 @@ it.each<[string, Reply, string]>([
     'Пакет не найден\nИ ещё',
   ],
   ['GraphQL errors without messages', { body: { data: null, errors: [{ message: '' }] } }, FALLBACK],
-  ['a server error status', { status: 502, body: { message: 'bad gateway' } }, FALLBACK],
+  ['a server error status', { status: 502, body: { message: 'bad gateway' } }, 'Ошибка сервера (502)'],
+  ['a server error without a body', { status: 500, raw: '' }, 'Ошибка сервера (500)'],
+  ['a refusal that is not JSON', { status: 403, raw: '<html>' }, 'Ошибка сервера (403)'],
   ['an answer that is not JSON', { raw: '<html>' }, FALLBACK],
   ['a network error', 'hang-up', NO_CONNECTION_MESSAGE],
 ])('the GraphQL client reports %s', async (_, reply, expected) => {

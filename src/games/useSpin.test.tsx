@@ -150,7 +150,7 @@ it.each<[string, Reply, string]>([
     'Сегодня вы уже крутили колесо. Приходите завтра!',
   ],
   ['an answer without a result', { body: { data: { wheelSpin: null } } }, 'Колесо не ответило'],
-  ['a bad answer', { status: 502, raw: '<html>Bad gateway</html>' }, 'Не удалось крутить'],
+  ['a server error', { status: 502, raw: '<html>Bad gateway</html>' }, 'Ошибка сервера (502)'],
   ['a dropped connection', 'hang-up', NO_CONNECTION_MESSAGE],
 ])('%s leaves the wheel where it is and says why', async (_, reply, text) => {
   script(() => reply);
