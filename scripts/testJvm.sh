@@ -13,7 +13,14 @@ fi
 OUT="$(mktemp -d)"
 trap 'rm -rf "$OUT"' EXIT
 
-mapfile -t MAIN < <(find modules -path '*/android/src/main/java/*.java' | sort)
+# Only the plain Java is compiled here: a file importing android.* or androidx.* is Android-side and is
+# compiled against android.jar by the CI's Android check instead; in modules/tunnel the plain part is the
+# package com.ovira.vpn.tunnel.core (its core/ folder), and everything beside it is Android-side.
+mapfile -t MAIN < <(
+  find modules -path '*/android/src/main/java/*.java' \
+    ! \( -path 'modules/tunnel/*' ! -path 'modules/tunnel/*/com/ovira/vpn/tunnel/core/*' \) \
+    -exec grep -L -E '^import (android|androidx)\.' {} + | sort
+)
 mapfile -t TESTS < <(find modules -path '*/android/src/test/java/*.java' | sort)
 javac --release 17 -Xlint:all -Werror -d "$OUT/main" "${MAIN[@]}"
 javac --release 17 -Xlint:all -Werror -cp "$OUT/main:$JUNIT" -d "$OUT/test" "${TESTS[@]}"
