@@ -17,9 +17,20 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const nonEmpty = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
 
+// A host the core can dial: no blanks or control characters, and nothing a command line or a
+// resolver would take for an option.
+const isHost = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  value !== '' &&
+  !value.startsWith('-') &&
+  !/[\s\u0000-\u001f\u007f]/.test(value);
+
+const isPort = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 65535;
+
 /**
  * The first outbound of a proxy protocol and its endpoint; null when there is none or its address and
- * port cannot be read. The configuration comes from the network: every field is checked before use.
+ * port cannot be read or dialled. The configuration comes from the network: every field is checked before use.
  */
 export function parseXrayOutbound(config: unknown): XrayOutbound | null {
   const outbounds = isObject(config) && Array.isArray(config.outbounds) ? config.outbounds : [];
@@ -36,8 +47,7 @@ export function parseXrayOutbound(config: unknown): XrayOutbound | null {
     : nonEmpty(settings.servers)
       ? settings.servers[0]
       : settings;
-  if (!isObject(endpoint) || typeof endpoint.address !== 'string' || typeof endpoint.port !== 'number')
-    return null;
+  if (!isObject(endpoint) || !isHost(endpoint.address) || !isPort(endpoint.port)) return null;
 
   return {
     protocol: outbound.protocol,

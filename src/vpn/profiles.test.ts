@@ -121,6 +121,25 @@ describe('parseProfile outbounds', () => {
   ])('drops a profile with %s', (_, config) => {
     expect(parseProfile(profile('n', config))).toBeNull();
   });
+
+  it.each([0, -1, 0.5, 65536, 1e308, NaN])('drops a profile whose port is %p', (port) => {
+    expect(parseProfile(profile('n', vless('a.example', port)))).toBeNull();
+  });
+
+  it.each(['', ' ', 'a b', '-oProxyCommand', 'a\u0000b', ' a.example'])(
+    'drops a profile whose address is %j',
+    (address) => {
+      expect(parseProfile(profile('n', vless(address, 443)))).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a.example', 1],
+    ['10.0.0.1', 65535],
+    ['2001:db8::1', 443],
+  ])('keeps %s port %i', (address, port) => {
+    expect(parseProfile(profile('n', vless(address, port)))).toMatchObject({ host: address, port });
+  });
 });
 
 /** Random values of every JSON shape, biased towards the keys the parser looks at. */
@@ -199,7 +218,7 @@ it('parseProfile never throws on random and malformed profiles', () => {
     if (node) {
       usable++;
       expect(typeof node.host).toBe('string');
-      expect(typeof node.port).toBe('number');
+      expect(Number.isInteger(node.port) && node.port >= 1 && node.port <= 65535).toBe(true);
     }
   }
   expect(usable).toBeGreaterThan(0);
