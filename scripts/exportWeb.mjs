@@ -3,11 +3,23 @@ import { exitOf, startChild } from './children.mjs';
 /**
  * Exports the web build with the service origin baked in, as Expo inlines EXPO_PUBLIC_ variables.
  * Production web builds are tree-shaken: unused exports go, and so do modules nothing uses.
+ * @param {string} outputDir
+ * @param {string | undefined} apiOrigin
+ * @param {{ cwd?: string, sourceMaps?: boolean }} [options] sourceMaps: write each bundle's map beside it
  */
-export async function exportWeb(outputDir, apiOrigin, { cwd } = {}) {
+export async function exportWeb(outputDir, apiOrigin, { cwd, sourceMaps = false } = {}) {
   const child = startChild(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -11,13 +11,19 @@ import { exitOf, startChild, startService, stopChild } from '../../scripts/child
 import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 import { prepareBlankApp } from './blankApp';
+import { printBreakdown } from './breakdown';
 import { measureStart, type Site, type StartFigures } from './pageLoad';
 
 const RUNS = 10;
-const BUDGET = { jsGzip: 2.3, firstTextMs: 1.8 };
+// Ratios to the blank app that the start keeps within.
+const BUDGET = { jsGzip: 2.0, firstTextMs: 1.3, heapBytes: 1.5 };
+const HERMES_BUDGET = 1.8;
 
 const root = resolve('.');
-const work = join(root, 'node_modules', '.cache', 'bench-start');
+// Runs that share a checkout keep apart by their artifacts folder.
+const work = process.env.E2E_ARTIFACTS
+  ? resolve(process.env.E2E_ARTIFACTS, 'bench-start')
+  : join(root, 'node_modules', '.cache', 'bench-start');
 
 async function exportAndroid(cwd: string, outputDir: string): Promise<number> {
   const child = startChild(
@@ -64,12 +70,14 @@ async function main(): Promise<boolean> {
   try {
     const apiOrigin = (await service.listening) as string;
     // One export at a time: they share the machine with each other and with the page loads below.
-    await exportWeb(join(work, 'ours-web'), apiOrigin);
-    await exportWeb(join(work, 'blank-web'), undefined, { cwd: blankRoot });
+    await exportWeb(join(work, 'ours-web'), apiOrigin, { sourceMaps: true });
+    await exportWeb(join(work, 'blank-web'), undefined, { cwd: blankRoot, sourceMaps: true });
     const hermes = {
       ours: await exportAndroid(root, join(work, 'ours-android')),
       blank: await exportAndroid(blankRoot, join(work, 'blank-android')),
     };
+
+    printBreakdown('our', join(work, 'ours-web'), join(work, 'ours-android'), root);
 
     const sites: Site[] = [
       { name: 'ours', origin: oursWeb.origin, dir: join(work, 'ours-web') },
@@ -107,10 +115,13 @@ async function main(): Promise<boolean> {
         `  ${title.padEnd(32)} ours ${format(a).padStart(11)}  blank ${format(b).padStart(11)}  ×${ratios[key]!.toFixed(2)}${verdict}`,
       );
     }
+    const hermesRatio = hermes.ours / hermes.blank;
     console.log(
-      `  ${'Android Hermes bundle'.padEnd(32)} ours ${mib(hermes.ours).padStart(11)}  blank ${mib(hermes.blank).padStart(11)}  ×${(hermes.ours / hermes.blank).toFixed(2)}`,
+      `  ${'Android Hermes bundle'.padEnd(32)} ours ${mib(hermes.ours).padStart(11)}  blank ${mib(hermes.blank).padStart(11)}  ×${hermesRatio.toFixed(2)}${hermesRatio <= HERMES_BUDGET ? `  (≤ ${HERMES_BUDGET}: ok)` : `  (budget ${HERMES_BUDGET}: MISSED)`}`,
     );
-    return Object.entries(BUDGET).every(([key, budget]) => ratios[key]! <= budget);
+    return (
+      hermesRatio <= HERMES_BUDGET && Object.entries(BUDGET).every(([key, budget]) => ratios[key]! <= budget)
+    );
   } finally {
     await stopChild(service.child);
     await oursWeb.close();
