@@ -1,23 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckoutFooter } from '@/checkout/CheckoutFooter';
 import { CheckoutMethods } from '@/checkout/CheckoutMethods';
-import { CheckoutStatus } from '@/checkout/CheckoutStatus';
-import { useCheckout } from '@/checkout/useCheckout';
+import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
+import type { Purchase } from '@/checkout/purchase';
+import { usePurchase } from '@/checkout/usePurchase';
 import type { AddonPurchase } from '@/session/subscription';
-import {
-  AccentProvider,
-  Caption,
-  accentOf,
-  alpha,
-  formatDay,
-  formatPrice,
-  Sheet,
-  SurfaceCard,
-  useAccent,
-  usePalette,
-} from '@/ui';
+import { Caption, accentOf, alpha, formatDay, formatPrice, SurfaceCard, useAccent, usePalette } from '@/ui';
 
 import { AddonDevices } from './AddonDevices';
 import { addonDiscount, addonMonthlyPrice, packageTitle, type Addon } from './addonModel';
@@ -30,75 +19,63 @@ type BuyAddonSheetProps = {
   onClose: () => void;
 };
 
+type AddonChoice = { packageUuid: string; months: number };
+
+/** An add-on package; once paid, the add-on section's change refresh (session, prices, server profiles). */
+const addonPurchase = (refreshes: () => Promise<void>): Purchase<AddonChoice> => ({
+  item: ({ packageUuid, months }) => ({
+    kind: 'ADDON_PACKAGE',
+    addonPackageUuid: packageUuid,
+    periodMonths: months,
+  }),
+  refreshes,
+});
+
 /** Buys or extends one add-on; the whitelist section mounts a fresh sheet for every add-on it opens. */
 export function BuyAddonSheet({ addon, owned, currentDeviceUuid, onChanged, onClose }: BuyAddonSheetProps) {
   const [packageUuid, setPackageUuid] = useState(addon?.packages[0]?.uuid ?? null);
   const [months, setMonths] = useState(addon?.periods[0] ?? 1);
-  const checkout = useCheckout({ enabled: addon !== null, onPaid: onChanged });
+  const purchase = useMemo(() => addonPurchase(onChanged), [onChanged]);
+  const { checkout, pay } = usePurchase(purchase, addon !== null);
 
-  const selected = addon?.packages.find((p) => p.uuid === packageUuid) ?? null;
-  const total = addon && selected ? addonMonthlyPrice(addon, selected, months) * months : 0;
-  const accent = accentOf(addon);
+  if (!addon) return <ClosedCheckoutSheet onClose={onClose} />;
 
-  const pay = () => {
-    if (!selected) return;
-    void checkout.start({ kind: 'ADDON_PACKAGE', addonPackageUuid: selected.uuid, periodMonths: months });
-  };
+  const selected = addon.packages.find((p) => p.uuid === packageUuid) ?? null;
+  const total = selected ? addonMonthlyPrice(addon, selected, months) * months : 0;
 
   return (
-    <Sheet
-      open={addon !== null}
+    <CheckoutSheet
+      checkout={checkout}
+      title={addon.name}
+      subtitle={addon.shortDescription}
+      accent={accentOf(addon)}
+      payTitle={`Оплатить ${formatPrice(total)} ₽`}
+      canPay={selected !== null && checkout.options.length > 0}
+      onPay={() => {
+        if (selected) pay({ packageUuid: selected.uuid, months });
+      }}
+      paidTitle={`${addon.name} подключено`}
+      paidSubtitle="Серверы появятся в списке после обновления"
       onClose={onClose}
-      title={addon?.name ?? ''}
-      subtitle={addon?.shortDescription ?? undefined}
-      footer={
-        addon ? (
-          <AccentProvider accent={accent}>
-            <CheckoutFooter
-              checkout={checkout}
-              payTitle={`Оплатить ${formatPrice(total)} ₽`}
-              canPay={selected !== null && checkout.options.length > 0}
-              onPay={pay}
-              onDone={onClose}
-            />
-          </AccentProvider>
-        ) : undefined
-      }
+      formGap={12}
     >
-      {addon ? (
-        <AccentProvider accent={accent}>
-          {checkout.phase === 'form' ? (
-            <View style={styles.form}>
-              {owned ? (
-                <OwnedBlock purchase={owned} currentDeviceUuid={currentDeviceUuid} onChanged={onChanged} />
-              ) : null}
-              <Caption style={styles.caption}>Пакет</Caption>
-              {addon.packages.map((pack) => (
-                <SurfaceCard
-                  key={pack.uuid}
-                  selected={pack.uuid === packageUuid}
-                  onPress={() => setPackageUuid(pack.uuid)}
-                >
-                  <PackageLine title={packageTitle(pack)} monthly={addonMonthlyPrice(addon, pack, months)} />
-                </SurfaceCard>
-              ))}
-              {addon.periods.length > 1 ? (
-                <PeriodChips addon={addon} selected={months} onSelect={setMonths} />
-              ) : null}
-              <CheckoutMethods checkout={checkout} />
-              <TotalLine total={total} />
-              {checkout.error ? <ErrorLine text={checkout.error} /> : null}
-            </View>
-          ) : (
-            <CheckoutStatus
-              checkout={checkout}
-              paidTitle={`${addon.name} подключено`}
-              paidSubtitle="Серверы появятся в списке после обновления"
-            />
-          )}
-        </AccentProvider>
+      {owned ? (
+        <OwnedBlock purchase={owned} currentDeviceUuid={currentDeviceUuid} onChanged={onChanged} />
       ) : null}
-    </Sheet>
+      <Caption style={styles.caption}>Пакет</Caption>
+      {addon.packages.map((pack) => (
+        <SurfaceCard
+          key={pack.uuid}
+          selected={pack.uuid === packageUuid}
+          onPress={() => setPackageUuid(pack.uuid)}
+        >
+          <PackageLine title={packageTitle(pack)} monthly={addonMonthlyPrice(addon, pack, months)} />
+        </SurfaceCard>
+      ))}
+      {addon.periods.length > 1 ? <PeriodChips addon={addon} selected={months} onSelect={setMonths} /> : null}
+      <CheckoutMethods checkout={checkout} />
+      <TotalLine total={total} />
+    </CheckoutSheet>
   );
 }
 
@@ -182,13 +159,7 @@ function TotalLine({ total }: { total: number }) {
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
-  const palette = usePalette();
-  return <Text style={[styles.small, { color: palette.warning }]}>{text}</Text>;
-}
-
 const styles = StyleSheet.create({
-  form: { gap: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   strong: { fontSize: 15, fontWeight: '600' },
   shrink: { flexShrink: 1 },

@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   accentOf,
   AccentProvider,
+  accentTone,
   alpha,
   formatPrice,
   GlowButton,
+  GRAPHIC_CONTRAST,
   HugeIcon,
+  readableOn,
   SurfaceCard,
   usePalette,
 } from '@/ui';
@@ -21,13 +24,8 @@ import { useTariffList, type Tariff } from './tariffs';
 const RING_SCALE = 0.78;
 const doNothing = () => {};
 
-type SubscriptionOfferProps = {
-  /** Told when the buy sheet opens and closes, so home can keep the offer until the sheet is closed. */
-  onSheetChange?: (open: boolean) => void;
-};
-
 /** What home shows without an active subscription: a still ring, the tariffs, and the way to subscribe. */
-export function SubscriptionOffer({ onSheetChange }: SubscriptionOfferProps) {
+export function SubscriptionOffer() {
   const palette = usePalette();
   const { tariffs } = useTariffList();
   const [tappedUuid, setTapped] = useState<string | null>(null);
@@ -35,11 +33,6 @@ export function SubscriptionOffer({ onSheetChange }: SubscriptionOfferProps) {
   const shown = offeredTariff(tariffs, tappedUuid);
   const best = bestDiscountOf(tariffs);
   const shownAccent = accentOf(shown);
-  const sheetOpen = sheetTariff !== null;
-
-  useEffect(() => {
-    onSheetChange?.(sheetOpen);
-  }, [onSheetChange, sheetOpen]);
 
   return (
     <View style={styles.column}>
@@ -61,7 +54,13 @@ export function SubscriptionOffer({ onSheetChange }: SubscriptionOfferProps) {
           <Text style={[styles.cardCaption, { color: palette.muted }]}>Что входит</Text>
           {shown.features.map((feature) => (
             <View key={feature.uuid} style={styles.feature}>
-              <HugeIcon name="checkmark-circle-02" size={18} color={shownAccent.c2} />
+              <HugeIcon name="checkmark-circle-02" size={18} color={accentTone(
+                  palette,
+                  shownAccent.c2,
+                  [alpha(shownAccent.c1, 0.22)],
+                  GRAPHIC_CONTRAST,
+                )}
+              />
               <Text style={[styles.featureName, { color: palette.foreground }]}>{feature.name}</Text>
             </View>
           ))}
@@ -73,7 +72,10 @@ export function SubscriptionOffer({ onSheetChange }: SubscriptionOfferProps) {
           <Text style={[styles.choiceTitle, { color: palette.foreground }]}>Выбрать тариф</Text>
           {best > 0 ? (
             <Text
-              style={[styles.pill, { backgroundColor: palette.success }]}
+              style={[
+                styles.pill,
+                { backgroundColor: palette.success, color: readableOn(palette.success) },
+              ]}
             >{`до \u2212${best}% за год`}</Text>
           ) : null}
         </View>
@@ -150,7 +152,7 @@ function TariffChip({
       <Text style={[styles.chipName, { color: palette.foreground }]} numberOfLines={1}>
         {tariff.name}
       </Text>
-      <Text style={[styles.chipPrice, { color: selected ? c2 : palette.muted }]}>
+      <Text style={[styles.chipPrice, { color: selected ? accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.22)]) : palette.muted }]}>
         {`${formatPrice(Number(tariff.price))} ₽`}
       </Text>
     </Pressable>

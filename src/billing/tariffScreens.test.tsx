@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { graphqlClient, tokenStore } from '@/api';
+import { CheckoutHold } from '@/checkout/CheckoutSheet';
 import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
@@ -144,7 +145,12 @@ describe('subscription offer', () => {
   it('shows the first tariff with its features and the best discount in the pill; subscribes on 1 month', async () => {
     serve(LIST);
     const onSheetChange = jest.fn();
-    await show(<SubscriptionOffer onSheetChange={onSheetChange} />, graphqlClient);
+    await show(
+      <CheckoutHold onChange={onSheetChange}>
+        <SubscriptionOffer />
+      </CheckoutHold>,
+      graphqlClient,
+    );
     await screen.findByText('до \u221225% за год');
     expect(screen.getByText('Подписка не оформлена')).toBeOnTheScreen();
     expect(screen.getByText('Что входит')).toBeOnTheScreen();

@@ -34,7 +34,7 @@ export function Lottery() {
         <Caption style={styles.empty}>Сейчас розыгрышей нет — загляните позже</Caption>
       )}
       <CoinPackages packages={lottery?.packages ?? []} onChoose={setChosen} />
-      <CoinSheet pack={chosen} onClose={unchoose} />
+      <CoinSheet key={chosen?.uuid ?? 'none'} pack={chosen} onClose={unchoose} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Whitelists } from '@/addons/Whitelists';
 import { SubscriptionOffer } from '@/billing/SubscriptionOffer';
+import { CheckoutHold } from '@/checkout/CheckoutSheet';
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { GameTiles } from '@/games/GameTiles';
 import { useSession, type Subscription } from '@/session/sessionStore';
@@ -97,7 +98,9 @@ export function HomeView() {
       {active && subscription && !buying ? (
         <ActiveBody subscription={subscription} />
       ) : (
-        <SubscriptionOffer onSheetChange={setBuying} />
+        <CheckoutHold onChange={setBuying}>
+          <SubscriptionOffer />
+        </CheckoutHold>
       )}
     </Screen>
   );

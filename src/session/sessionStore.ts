@@ -98,3 +98,6 @@ export const useSession = create<SessionState>()((set, get) => ({
     set({ phase: 'signedOut', user: null, usage: null });
   },
 }));
+
+/** After any change the service made to the user (a purchase, a prize, a deleted device): read "Me" again. */
+export const refreshSession = (): Promise<void> => useSession.getState().reload();
