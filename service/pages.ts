@@ -3,7 +3,7 @@ import { escapeHtml } from './http';
 const STYLE = `
   body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; min-height: 100vh;
     display: flex; align-items: center; justify-content: center; background: #0f172a; color: #e2e8f0; }
-  main { width: min(420px, 100% - 32px); background: #1e293b; border-radius: 20px; padding: 28px; text-align: center; }
+  main { box-sizing: border-box; width: min(420px, calc(100% - 32px)); background: #1e293b; border-radius: 20px; padding: 28px; text-align: center; }
   h1 { font-size: 22px; margin: 0 0 8px; }
   p { color: #94a3b8; line-height: 1.45; }
   .amount { font-size: 34px; font-weight: 800; color: #f8fafc; margin: 12px 0; }
@@ -68,12 +68,16 @@ export function redirectPage(url: string) {
   );
 }
 
-export function paymentPage(paymentUuid: string, title: string, amount: string) {
+// Grouped as the app groups its prices (ru-RU digits, U+00A0 between groups), so both read the same.
+const roubles = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
+const formatAmount = (amount: number) => roubles.format(amount).replace(/[\u202f\u2009 ]/g, '\u00a0');
+
+export function paymentPage(paymentUuid: string, title: string, amount: number) {
   return page(
     'Оплата',
     `<h1>Оплата заказа</h1>
 <p>${escapeHtml(title)}</p>
-<div class="amount">${escapeHtml(amount)} ₽</div>
+<div class="amount">${escapeHtml(formatAmount(amount))} ₽</div>
 <p>Тестовая платёжная страница: деньги не списываются.</p>
 <form method="post" action="/api/pay/${encodeURIComponent(paymentUuid)}">
   <button type="submit" name="outcome" value="DECLINED" class="secondary">Отклонить</button>

@@ -25,5 +25,5 @@ export async function paymentPageRoute(
   }
   if (payment.status !== 'PENDING')
     return sendHtml(res, 200, messagePage('Оплата', FINISHED[payment.status]));
-  sendHtml(res, 200, paymentPage(payment.uuid, payment.title, String(payment.amount)));
+  sendHtml(res, 200, paymentPage(payment.uuid, payment.title, payment.amount));
 }
