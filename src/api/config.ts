@@ -1,18 +1,7 @@
-import { Platform } from 'react-native';
+import { serviceOrigin } from '@/platform/serviceOrigin';
 
-const PRODUCTION_API_ORIGIN = 'https://api.ovira.app/api';
-const STAND_IN_API_ORIGIN = 'http://127.0.0.1:8787/api';
-
-// The web build keeps its tokens in the browser's storage: without an origin given at build time it
-// talks to the local stand-in service, never to production by accident.
-const defaultOrigin = () => (Platform.OS === 'web' ? STAND_IN_API_ORIGIN : PRODUCTION_API_ORIGIN);
-
-/**
- * Base of every REST path and of the GraphQL endpoint; no trailing slash. Set at build time, and read
- * when a request is made, so a test can point the app at its own loopback service at any moment.
- */
-export const apiOrigin = (): string =>
-  (process.env.EXPO_PUBLIC_API_ORIGIN || defaultOrigin()).replace(/\/+$/, '');
+/** Base of every REST path and of the GraphQL endpoint; no trailing slash. */
+export const apiOrigin: () => string = serviceOrigin;
 
 /** Deep link the Telegram sign-in returns to from the browser. */
 export const AUTH_REDIRECT_URI = 'rovuzedu://auth/telegram';

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { createBridgeProbe } from './tcpProbe.web';
@@ -56,4 +58,24 @@ it('splits a pass too large for one request body and keeps every figure in its p
   expect(results[1999]).toBe(1999);
   expect(results[2000]).toBe(0);
   expect(results[2499]).toBe(499);
+});
+
+it('a web build without an origin of its own asks the same stand-in service the app talks to', async () => {
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  const before = process.env.EXPO_PUBLIC_API_ORIGIN;
+  delete process.env.EXPO_PUBLIC_API_ORIGIN;
+  // Nothing may really go out here: another service may hold the stand-in's port on this machine.
+  const fetched = jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(JSON.stringify({ results: [1] }), { status: 200 }));
+  try {
+    await createBridgeProbe()([targets[0]!], 3000, () => {});
+    expect(fetched.mock.calls.map(([address]) => String(address))).toEqual([
+      'http://127.0.0.1:8787/api/dev/tcp-probe',
+    ]);
+  } finally {
+    fetched.mockRestore();
+    platform.restore();
+    if (before !== undefined) process.env.EXPO_PUBLIC_API_ORIGIN = before;
+  }
 });

@@ -1,14 +1,12 @@
+import { serviceOrigin } from './serviceOrigin';
 import { reportBatch, type ProbeTargets } from './tcpProbeBatch';
 
 // Browsers cannot open TCP sockets: the stand-in service makes the connects and times them where they are
 // made. A pass is one request (more only for passes beyond what one request body may carry), so it is not
 // queued behind the browser's few connections per host.
-const DEFAULT_ORIGIN = 'https://api.ovira.app/api';
-const apiOrigin = () => (process.env.EXPO_PUBLIC_API_ORIGIN || DEFAULT_ORIGIN).replace(/\/+$/, '');
-
 const TARGETS_PER_REQUEST = 2000;
 
-export function createBridgeProbe(origin: () => string = apiOrigin): ProbeTargets {
+export function createBridgeProbe(origin: () => string = serviceOrigin): ProbeTargets {
   return async (targets, timeoutMs, onResult) => {
     const requests: Promise<void>[] = [];
     for (let first = 0; first < targets.length; first += TARGETS_PER_REQUEST) {
