@@ -1,16 +1,15 @@
-import { useQuery } from '@apollo/client/react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Button } from 'heroui-native/button';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MySupportContactDocument } from '@/api/operations';
 import { openUrl } from '@/platform/openUrl';
 import { useSession } from '@/session/sessionStore';
 import { displayName } from '@/session/subscription';
 import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
 
+import { useSupportContact } from './queries';
 import { avatarLetter, contactLine, devicesHint, subscriptionPill, supportLink } from './profileModel';
 
 // Stable handlers, so the rows that do not depend on the user are not redrawn with every answer.
@@ -24,8 +23,7 @@ export function ProfileMenu() {
   const palette = usePalette();
   const user = useSession((s) => s.user);
   const usage = useSession((s) => s.usage);
-  const { data } = useQuery(MySupportContactDocument);
-  const supportUrl = supportLink(data?.mySupportContact?.telegramUrl);
+  const supportUrl = supportLink(useSupportContact());
   const pill = subscriptionPill(user);
 
   return (

@@ -1,13 +1,12 @@
-import { useQuery } from '@apollo/client/react';
 import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { MyReferralStatsDocument } from '@/api/operations/account';
 import { copyText } from '@/platform/clipboard';
 import { shareMessage } from '@/platform/share';
 import { Caption, GlowButton, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
 
+import { useReferralStats } from './queries';
 import { referralFigures } from './referralFigures';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -22,8 +21,7 @@ export function ReferralView() {
 }
 
 export function ReferralStats() {
-  const { data } = useQuery(MyReferralStatsDocument);
-  const figures = referralFigures(data?.myReferralStats);
+  const figures = referralFigures(useReferralStats());
   return (
     <View style={styles.column}>
       <View style={styles.intro}>

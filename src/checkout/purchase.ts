@@ -1,4 +1,4 @@
-import type { CheckoutItem } from './payments';
+import type { CheckoutItem } from './queries';
 
 /**
  * One kind of purchase: the payment a choice creates, and what a paid purchase refreshes. The refresh is

@@ -7,7 +7,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
 import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
 
-import type { CheckoutItem as Item } from './payments';
+import type { CheckoutItem as Item } from './queries';
 import * as m from './useCheckout';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;

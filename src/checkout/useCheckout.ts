@@ -12,7 +12,7 @@ import {
   usePaymentOptions,
   type CheckoutItem,
   type PaymentOption,
-} from './payments';
+} from './queries';
 
 const POLL_INTERVAL_MS = 5_000;
 const WAIT_LIMIT_MS = 900_000;
