@@ -12,6 +12,13 @@ it.each([
   [1.7, '#7c6effff'],
 ])('alpha(#7c6eff, %d) = %s', (opacity, colour) => expect(alpha('#7c6eff', opacity)).toBe(colour));
 
+it.each(['Infinity', 'NaN', '', '#fff', '#7c6eff80', 'rgba(0,0,0,0.5)', 'red'])(
+  'alpha of %j, which is no #rrggbb colour, is no colour at all',
+  (colour) => expect(alpha(colour, 0.5)).toBe(''),
+);
+
+it('alpha keeps a colour given in capitals', () => expect(alpha('#7C6EFF', 0.5)).toBe('#7C6EFF80'));
+
 describe('accentOf', () => {
   it('gives the fallback pair itself for nothing', () => {
     expect(accentOf(null)).toBe(FALLBACK_ACCENT);

@@ -1,5 +1,11 @@
-/** Appends a two-digit opacity to a #rrggbb colour: 0.5 → "80", clamped to 00..ff. */
+const SIX_DIGIT_HEX = /^#[0-9a-f]{6}$/i;
+
+/**
+ * Appends a two-digit opacity to a #rrggbb colour: 0.5 → "80", clamped to 00..ff. Anything else (a
+ * colour the service sent in another form) gives no colour, "", rather than a broken one.
+ */
 export function alpha(hex: string, opacity: number): string {
+  if (typeof hex !== 'string' || !SIX_DIGIT_HEX.test(hex)) return '';
   const clamped = Number.isNaN(opacity) ? 0 : Math.min(1, Math.max(0, opacity));
   const byte = Math.floor(clamped * 255 + 0.5);
   return hex + byte.toString(16).padStart(2, '0');
