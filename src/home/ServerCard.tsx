@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
 import { FlagBadge } from '@/vpn/FlagBadge';
@@ -10,10 +11,10 @@ import { AUTOMATIC_ID, selectActiveLocation, useServers } from '@/vpn/serverStor
 /** The location the next connection uses, as the server store resolves it now. */
 export function ServerCard({ connected }: { connected: boolean }) {
   const palette = usePalette();
-  const locations = useServers((s) => s.locations);
-  const pings = useServers((s) => s.pings);
+  // The latency map is written in place during a pass: the card selects what it draws from it.
+  const location = useServers(selectActiveLocation);
+  const ping = useServers(useShallow((s) => (location ? locationPing(location, s.pings) : null)));
   const selectedId = useServers((s) => s.selectedId);
-  const location = selectActiveLocation({ locations, pings, selectedId });
 
   const caption = connected ? 'Подключено через' : selectedId !== AUTOMATIC_ID ? 'Сервер' : 'Быстрый сервер';
 
@@ -44,7 +45,7 @@ export function ServerCard({ connected }: { connected: boolean }) {
             </Text>
           ) : null}
         </View>
-        {location ? <PingLabel ping={locationPing(location, pings)} bars /> : null}
+        {location ? <PingLabel ping={ping} bars /> : null}
         <HugeIcon name="arrow-right-01" size={18} color={palette.muted} />
       </View>
     </SurfaceCard>

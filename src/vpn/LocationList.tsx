@@ -1,9 +1,10 @@
-import { memo, useCallback, type ComponentType } from 'react';
+import { memo, useCallback, useState, type ComponentType } from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { LocationRow } from './LocationRow';
-import { locationPing, sortByPing, type ServerLocation } from './profiles';
+import { createPingOrder } from './pingOrder';
+import { locationPing, type ServerLocation } from './profiles';
 import { useServers } from './serverStore';
 import { selectLocation } from './useServerList';
 
@@ -25,10 +26,12 @@ type LocationListProps = {
 
 /**
  * The locations ranked by latency, virtualised. The list follows the order only (a result that leaves
- * the order as it was does not redraw it), so rows move while a pass runs.
+ * the order as it was does not redraw it), so rows move while a pass runs; the order is kept up to
+ * date by the locations that moved, not sorted again for every batch of results.
  */
 export function LocationList({ header, contentContainerStyle }: LocationListProps) {
-  const sorted = useServers(useShallow((s) => sortByPing(s.locations, s.pings)));
+  const [order] = useState(createPingOrder);
+  const sorted = useServers((s) => order(s.locations, s.pings));
   return (
     <FlatList
       testID="location-list"

@@ -160,6 +160,10 @@ export function locationPing(location: ServerLocation, pings: PingMap): PingStat
   return measuring ? { kind: 'measuring' } : { kind: 'unavailable' };
 }
 
+/** Where a location ranks: its best latency, after them the unmeasured, last the unreachable. */
+export const locationWeight = (location: ServerLocation, pings: PingMap): number =>
+  weightOf(locationPing(location, pings));
+
 function weightOf(ping: PingState | null | undefined): number {
   if (ping?.kind === 'ms') return ping.value;
   if (ping?.kind === 'unavailable') return UNAVAILABLE_WEIGHT;

@@ -97,10 +97,16 @@ export const useServers = create<ServersState>()((set, get) => ({
     if (selectIsMeasuring(get())) return;
     const generation = ++generations.measure;
     const nodes = get().servers;
-    set({ pings: Object.fromEntries(nodes.map((node) => [node.id, MEASURING])) });
-    // Results are merged into the map current at each update, so a refresh mid-pass keeps the results
-    // that follow it; they are applied once a frame, never one store update per node.
-    const merged = (results: Map<string, PingState>) => ({ ...get().pings, ...Object.fromEntries(results) });
+    // The pass writes its results into a map of its own in place, once a frame, never one store update
+    // per node and never a copy of the whole map per frame; readers select what they show from it. A
+    // refresh mid-pass replaces the map: that one is copied once and the results that follow go there.
+    let own: PingMap = Object.fromEntries(nodes.map((node) => [node.id, MEASURING]));
+    set({ pings: own });
+    const merged = (results: Map<string, PingState>) => {
+      if (get().pings !== own) own = { ...get().pings };
+      for (const [id, ping] of results) own[id] = ping;
+      return own;
+    };
     const batch = createFrameBatch<string, PingState>((results) => {
       if (generation === generations.measure) set({ pings: merged(results) });
     });
