@@ -141,6 +141,20 @@ describe('the form', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
   });
 
+  it.each(['', 'abc'])(
+    'a price the service sent as %j is not free: payment is unavailable',
+    async (price) => {
+      answer({ PaymentGatewayOptions: options() });
+      await open({ tariff: { ...TARIFF, price } });
+      const button = await screen.findByRole('button', { name: 'Оплата временно недоступна' });
+      await waitFor(() =>
+        expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: false }),
+      );
+      expect(screen.queryByText('Бесплатно')).toBeNull();
+      expect(screen.queryByText(/Активировать бесплатно|NaN/)).toBeNull();
+    },
+  );
+
   it('"Скидка за срок" shows only for a period with a discount', async () => {
     answer({ PaymentGatewayOptions: options() });
     await open();
