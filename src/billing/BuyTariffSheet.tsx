@@ -79,7 +79,7 @@ export function BuyTariffSheet({ tariff, initialPeriod = 1, onClose }: BuyTariff
 
   const payTitle = free
     ? 'Активировать бесплатно'
-    : checkout.isLoadingOptions || canPay
+    : priced && (checkout.isLoadingOptions || canPay)
       ? `Оплатить ${formatPrice(total)} ₽`
       : 'Оплата временно недоступна';
 
