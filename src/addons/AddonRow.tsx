@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddonPurchase } from '@/session/subscription';
-import { accentOf, alpha, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { addonStatus, type Addon } from './addonModel';
 
@@ -17,7 +17,11 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
     <SurfaceCard tint={c1} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: alpha(c1, 0.26) }]}>
-          <HugeIcon name="shield-01" size={20} color={c2} />
+          <HugeIcon
+            name="shield-01"
+            size={20}
+            color={accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.26)], GRAPHIC_CONTRAST)}
+          />
         </View>
         <View style={styles.texts}>
           {/* Two lines: names share a prefix ("Белые списки: …"), so one line would make them all read the same. */}

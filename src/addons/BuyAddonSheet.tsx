@@ -6,7 +6,17 @@ import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';
 import { usePurchase } from '@/checkout/usePurchase';
 import type { AddonPurchase } from '@/session/subscription';
-import { Caption, accentOf, alpha, formatDay, formatPrice, SurfaceCard, useAccent, usePalette } from '@/ui';
+import {
+  Caption,
+  accentOf,
+  accentTone,
+  alpha,
+  formatDay,
+  formatPrice,
+  SurfaceCard,
+  useAccent,
+  usePalette,
+} from '@/ui';
 
 import { AddonDevices } from './AddonDevices';
 import { addonDiscount, addonMonthlyPrice, packageTitle, type Addon } from './addonModel';
@@ -87,13 +97,14 @@ type OwnedBlockProps = {
 
 function OwnedBlock({ purchase, currentDeviceUuid, onChanged }: OwnedBlockProps) {
   const palette = usePalette();
+  const { c1 } = useAccent();
   return (
     <>
       <SurfaceCard selected>
         <View style={styles.line}>
           <Text style={[styles.strong, { color: palette.foreground }]}>Подключено</Text>
           <Text
-            style={[styles.strong, { color: palette.success }]}
+            style={[styles.strong, { color: accentTone(palette, palette.success, [alpha(c1, 0.22)]) }]}
           >{`до ${formatDay(purchase.expiresAt)}`}</Text>
         </View>
       </SurfaceCard>
@@ -138,7 +149,9 @@ function PeriodChips({ addon, selected, onSelect }: PeriodChipsProps) {
           >
             <Text style={[styles.strong, { color: palette.foreground }]}>{`${months} мес`}</Text>
             {discount > 0 ? (
-              <Text style={[styles.small, { color: palette.success }]}>{`\u2212${discount}%`}</Text>
+              <Text
+                style={[styles.small, { color: accentTone(palette, palette.success, [alpha(c1, 0.14)]) }]}
+              >{`\u2212${discount}%`}</Text>
             ) : (
               <Text style={[styles.small, { color: palette.muted }]}>без скидки</Text>
             )}

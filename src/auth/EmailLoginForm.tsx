@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlipInXDown, FlipOutXDown } from 'react-native-reanimated';
 
-import { GlowButton, useAccent, useDangerToast, useNow, usePalette } from '@/ui';
+import { accentTone, GlowButton, useAccent, useDangerToast, useNow, usePalette } from '@/ui';
 
 import { resendLabel, secondsUntil } from './resend';
 import { CODE_LENGTH, useEmailLogin, type EmailLoginStep } from './useEmailLogin';
@@ -112,7 +112,7 @@ export function EmailLoginForm({ onStepChange }: EmailLoginFormProps) {
 }
 
 function LinkText({ title, onPress }: { title: string; onPress: () => void }) {
-  const { c2 } = useAccent();
+  const c2 = accentTone(usePalette(), useAccent().c2);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
       <Text style={[styles.link, { color: c2 }]}>{title}</Text>

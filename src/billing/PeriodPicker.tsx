@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, useAccent, usePalette } from '@/ui';
+import { accentTone, alpha, useAccent, usePalette } from '@/ui';
 
 import { PERIOD_SHORT, TARIFF_PERIODS, tariffDiscount, type Tariff, type TariffPeriod } from './tariffs';
 
@@ -35,7 +35,9 @@ export function PeriodPicker({ tariff, value, onChange }: PeriodPickerProps) {
           >
             <Text style={[styles.label, { color: palette.foreground }]}>{PERIOD_SHORT[months]}</Text>
             {discount > 0 ? (
-              <Text style={[styles.note, { color: palette.success }]}>{`\u2212${discount}%`}</Text>
+              <Text
+                style={[styles.note, { color: accentTone(palette, palette.success, [alpha(c1, 0.16)]) }]}
+              >{`\u2212${discount}%`}</Text>
             ) : (
               <Text style={[styles.note, { color: palette.muted }]}>без скидки</Text>
             )}

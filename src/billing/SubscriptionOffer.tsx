@@ -54,12 +54,10 @@ export function SubscriptionOffer() {
           <Text style={[styles.cardCaption, { color: palette.muted }]}>Что входит</Text>
           {shown.features.map((feature) => (
             <View key={feature.uuid} style={styles.feature}>
-              <HugeIcon name="checkmark-circle-02" size={18} color={accentTone(
-                  palette,
-                  shownAccent.c2,
-                  [alpha(shownAccent.c1, 0.22)],
-                  GRAPHIC_CONTRAST,
-                )}
+              <HugeIcon
+                name="checkmark-circle-02"
+                size={18}
+                color={accentTone(palette, shownAccent.c2, [alpha(shownAccent.c1, 0.22)], GRAPHIC_CONTRAST)}
               />
               <Text style={[styles.featureName, { color: palette.foreground }]}>{feature.name}</Text>
             </View>
@@ -72,10 +70,7 @@ export function SubscriptionOffer() {
           <Text style={[styles.choiceTitle, { color: palette.foreground }]}>Выбрать тариф</Text>
           {best > 0 ? (
             <Text
-              style={[
-                styles.pill,
-                { backgroundColor: palette.success, color: readableOn(palette.success) },
-              ]}
+              style={[styles.pill, { backgroundColor: palette.success, color: readableOn(palette.success) }]}
             >{`до \u2212${best}% за год`}</Text>
           ) : null}
         </View>
@@ -152,7 +147,12 @@ function TariffChip({
       <Text style={[styles.chipName, { color: palette.foreground }]} numberOfLines={1}>
         {tariff.name}
       </Text>
-      <Text style={[styles.chipPrice, { color: selected ? accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.22)]) : palette.muted }]}>
+      <Text
+        style={[
+          styles.chipPrice,
+          { color: selected ? accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.22)]) : palette.muted },
+        ]}
+      >
         {`${formatPrice(Number(tariff.price))} ₽`}
       </Text>
     </Pressable>

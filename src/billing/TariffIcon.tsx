@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { accentOf, alpha, HugeIcon } from '@/ui';
+import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, usePalette } from '@/ui';
 
 import { tariffIconName, type Tariff } from './tariffs';
 
@@ -9,6 +9,8 @@ type TariffIconProps = { tariff: Pick<Tariff, 'icon' | 'color' | 'darkColor'>; s
 /** A tile in the tariff's own colours, whatever accent surrounds it, so a list shows each in its own. */
 export function TariffIcon({ tariff, size = 44 }: TariffIconProps) {
   const { c1, c2 } = accentOf(tariff);
+  // The tile may sit on a card washed in the same colour.
+  const ink = accentTone(usePalette(), c2, [alpha(c1, 0.22), alpha(c1, 0.18)], GRAPHIC_CONTRAST);
   return (
     <View
       style={{
@@ -20,7 +22,7 @@ export function TariffIcon({ tariff, size = 44 }: TariffIconProps) {
         justifyContent: 'center',
       }}
     >
-      <HugeIcon name={tariffIconName(tariff.icon)} size={0.5 * size} color={c2} />
+      <HugeIcon name={tariffIconName(tariff.icon)} size={0.5 * size} color={ink} />
     </View>
   );
 }

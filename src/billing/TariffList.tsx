@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   accentOf,
+  accentTone,
   AccentProvider,
   alpha,
   Caption,
@@ -81,7 +82,13 @@ function TariffCard({
               <Text
                 style={[
                   styles.badge,
-                  { color: palette.success, backgroundColor: alpha(palette.success, 0.14) },
+                  {
+                    color: accentTone(palette, palette.success, [
+                      alpha(tariff.color, 0.22),
+                      alpha(palette.success, 0.14),
+                    ]),
+                    backgroundColor: alpha(palette.success, 0.14),
+                  },
                 ]}
               >
                 Текущий

@@ -53,7 +53,8 @@ it('switches by key, and pressing the selected tab does nothing', async () => {
 });
 
 it.each([
-  ['light' as const, TARIFF.c1, LIGHT_PALETTE.foreground, 'rgba(254,255,255,0.94)'],
+  // On the light bar the green is deepened in its own hue until the label reads at 4.5:1.
+  ['light' as const, '#167d3c', LIGHT_PALETTE.foreground, 'rgba(254,255,255,0.94)'],
   ['dark' as const, TARIFF.c2, DARK_PALETTE.foreground, 'rgba(18,20,28,0.94)'],
 ])(
   '%s theme: selected in %s, others in foreground, own background',

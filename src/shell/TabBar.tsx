@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, HugeIcon, useAccent, usePalette } from '@/ui';
+import { alpha, flatten, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
 
 const TABS: Record<string, { label: string; icon: string }> = {
   index: { label: 'Главная', icon: 'home-04' },
@@ -19,7 +19,10 @@ export function TabBar({ state, navigation }: TabBarProps) {
   const palette = usePalette();
   const accent = useAccent();
   const insets = useSafeAreaInsets();
-  const selectedInk = palette.dark ? accent.c2 : accent.c1;
+  const bar = flatten(palette.background, tabBarBackground(palette.dark));
+  const selectedInk = readableOn([bar, flatten(bar, alpha(accent.c1, 0.16))], {
+    tone: palette.dark ? accent.c2 : accent.c1,
+  });
 
   return (
     <View

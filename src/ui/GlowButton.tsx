@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAccent } from './accent';
+import { filledAccent, useAccent } from './accent';
 import { glowShadow } from './glowShadow';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
@@ -40,7 +40,8 @@ export function GlowButton({
   size = 'md',
   testID,
 }: GlowButtonProps) {
-  const { c1, c2 } = useAccent();
+  // White or dark ink, whichever reads on the accent (dark on gold and the light tariff colours).
+  const { ink, c1, c2 } = filledAccent(useAccent());
   const locked = isPending || isDisabled;
   const { height, fontSize } = SIZES[size];
 
@@ -106,11 +107,11 @@ export function GlowButton({
         </View>
         <View style={styles.content} pointerEvents="none">
           {isPending ? (
-            <ActivityIndicator testID="glow-spinner" color="#ffffff" size="small" />
+            <ActivityIndicator testID="glow-spinner" color={ink} size="small" />
           ) : icon ? (
-            <HugeIcon name={icon} size={20} color="#ffffff" />
+            <HugeIcon name={icon} size={20} color={ink} />
           ) : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize, color: ink }]}>
             {title}
           </Text>
         </View>
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   noGlow: { elevation: 0, shadowOpacity: 0 },
   sheen: { position: 'absolute', top: -10, bottom: -10, left: 0, width: SHEEN },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { color: '#ffffff', fontWeight: '600', flexShrink: 1 },
+  title: { fontWeight: '600', flexShrink: 1 },
 });

@@ -2,7 +2,10 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Uniwind } from 'uniwind';
 
 import { contrast, readableOn, TEXT_CONTRAST } from './color';
-import { groundsOf, type Palette } from './palette';
+import { DARK_PALETTE, groundsOf, LIGHT_PALETTE, type Palette } from './palette';
+
+// The kit's soft control fill (its "--default") in each theme, as the browser draws it.
+const KIT_DEFAULT = { light: '#ebebec', dark: '#27272a' } as const;
 
 export type AccentPair = { c1: string; c2: string };
 
@@ -24,8 +27,18 @@ export function useAccent(): AccentPair {
 
 /** Writes the kit's "--accent" for both themes; kept separate so it runs only when c1 changes. */
 function writeGlobalAccent(c1: string): void {
-  Uniwind.updateCSSVariables('light', { '--accent': c1 });
-  Uniwind.updateCSSVariables('dark', { '--accent': c1 });
+  // The kit's labels on and beside the accent take a tone that reads there (see global.css).
+  const onAccent = readableOn(c1);
+  for (const [theme, palette] of [
+    ['light', LIGHT_PALETTE],
+    ['dark', DARK_PALETTE],
+  ] as const) {
+    Uniwind.updateCSSVariables(theme, {
+      '--accent-foreground': onAccent,
+      '--accent-tone': readableOn([KIT_DEFAULT[theme], ...groundsOf(palette)], { tone: c1 }),
+    });
+    Uniwind.updateCSSVariables(theme, { '--accent': c1 });
+  }
 }
 
 type AccentProviderProps = { accent: AccentPair; global?: boolean; children: ReactNode };

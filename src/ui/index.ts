@@ -9,7 +9,7 @@ export {
 } from './accent';
 export { AccentProgress } from './AccentProgress';
 export { AppDialog } from './AppDialog';
-export { GRAPHIC_CONTRAST, alpha, readableOn } from './color';
+export { GRAPHIC_CONTRAST, alpha, flatten, readableOn } from './color';
 export {
   formatBytes,
   formatCountdown,

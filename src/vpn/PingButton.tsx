@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
+import { accentTone, formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
 
 const FRESH_MS = 60000;
 const CLOCK_MS = 10000;
@@ -22,7 +22,7 @@ type PingButtonProps = {
 /** The latency button; its own 10-second clock keeps the age fresh without redrawing the list. */
 export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButtonProps) {
   const palette = usePalette();
-  const { c2 } = useAccent();
+  const c2 = accentTone(palette, useAccent().c2, [palette.chip]);
   const now = useNow(CLOCK_MS);
   const color = measuring ? palette.muted : c2;
   const label = pingButtonLabel(measuring, updatedAt, now);

@@ -3,7 +3,18 @@ import { Button } from 'heroui-native/button';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
-import { accentOf, alpha, Caption, HugeIcon, SurfaceCard, Title, useAccent, usePalette } from '@/ui';
+import {
+  accentOf,
+  accentTone,
+  alpha,
+  Caption,
+  GRAPHIC_CONTRAST,
+  HugeIcon,
+  SurfaceCard,
+  Title,
+  useAccent,
+  usePalette,
+} from '@/ui';
 
 import { LocationList } from './LocationList';
 import { PingButton } from './PingButton';
@@ -25,7 +36,11 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
     <SurfaceCard selected={selected} onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
-          <HugeIcon name="flash" size={22} color={c2} />
+          <HugeIcon
+            name="flash"
+            size={22}
+            color={accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.18)], GRAPHIC_CONTRAST)}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: palette.foreground }]}>Быстрый сервер</Text>
@@ -52,7 +67,11 @@ function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
     <SurfaceCard tint={c1}>
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
-          <HugeIcon name="shield-01" size={22} color={c1} />
+          <HugeIcon
+            name="shield-01"
+            size={22}
+            color={accentTone(palette, c1, [alpha(c1, 0.22), alpha(c1, 0.18)], GRAPHIC_CONTRAST)}
+          />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={[styles.title, { color: palette.foreground }]}>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { formatDuration, useNow, usePalette } from '@/ui';
+import { accentTone, formatDuration, useNow, usePalette } from '@/ui';
 
 import type { TunnelStatus } from './vpnStore';
 
@@ -22,7 +22,7 @@ export function StatusLine({ status, since }: { status: TunnelStatus; since: num
   return (
     <Text
       testID="vpn-status-line"
-      style={[styles.line, { color: connected ? palette.success : palette.muted }]}
+      style={[styles.line, { color: connected ? accentTone(palette, palette.success) : palette.muted }]}
     >
       {connected && since !== null ? <ConnectedTimer since={since} /> : LABELS[status]}
     </Text>
