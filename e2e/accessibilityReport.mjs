@@ -1,5 +1,5 @@
 // Sums up the axe-core findings of a browser-flow run: figures per screen, the colour-contrast findings
-// listed, and a failure for every serious or critical finding of another rule.
+// listed, and a failure for every contrast finding and every serious or critical finding of another rule.
 import { readFile } from 'node:fs/promises';
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -32,16 +32,18 @@ export async function reportAccessibility(resultsFile) {
       }
     }
   }
+  const contrastCount = [...contrast.values()].reduce((n, places) => n + places.length, 0);
   if (contrast.size) {
-    console.log(`Colour contrast, ${contrast.size} distinct findings:`);
+    console.error(`Colour contrast, ${contrastCount} findings (${contrast.size} distinct):`);
     for (const [summary, places] of contrast)
-      console.log(`  ${summary} (${places.length}×, e.g. ${places[0]})`);
+      console.error(`  ${summary} (${places.length}×, e.g. ${places[0]})`);
   }
   for (const f of blocking) {
     console.error(
       `  ${f.impact} ${f.rule} on ${f.screen} (${f.scheme}): ${f.help}\n    ${f.targets.join('\n    ')}`,
     );
   }
+  console.log(`Contrast findings: ${contrastCount}`);
   console.log(`Serious or critical findings other than contrast: ${blocking.length}`);
-  return blocking.length;
+  return contrastCount + blocking.length;
 }
