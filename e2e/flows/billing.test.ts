@@ -91,6 +91,14 @@ describe('subscriptions and payments', () => {
     await shoot(page, 'sheet-form');
 
     const payment = await payOnNewTab(page, context, `Оплатить ${total}`);
+    // The payment page names the amount as the app does, on a card that clears the screen's edges.
+    await payment.getByText(total, { exact: true }).waitFor();
+    const card = (await payment.locator('main').boundingBox())!;
+    const width = payment.viewportSize()!.width;
+    assert.ok(
+      card.x >= 12 && card.x + card.width <= width - 12,
+      `card at ${card.x}+${card.width} of ${width}`,
+    );
     await page.getByText('Ждём подтверждение оплаты\u2026', { exact: true }).waitFor();
     await shoot(page, 'sheet-waiting');
     await finishPayment(page, payment, 'Оплатить');
@@ -124,6 +132,11 @@ describe('subscriptions and payments', () => {
   it('promo codes: 20 % off, an expired code told, and a free activation', async () => {
     const { page } = await signedIn('nosub@ovira.test');
     await openOffer(page);
+    await button(page, 'Оформить подписку').click();
+    await page.getByText('Тариф Базовый', { exact: true }).waitFor();
+    // Escape puts the sheet away, as swiping it down does.
+    await page.keyboard.press('Escape');
+    await page.getByText('Тариф Базовый', { exact: true }).waitFor({ state: 'detached' });
     await button(page, 'Оформить подписку').click();
     await page.getByText('Тариф Базовый', { exact: true }).waitFor();
     const promo = page.getByTestId('promo-input');

@@ -58,6 +58,17 @@ describe('games', () => {
     await wheelTile.click();
     const spin = await enabledButton(page, 'Крутить');
     await shoot(page, 'wheel-before');
+    // At rest every empty sector's cross stands upright, never slanted into a "+" like a prize.
+    const crossTurns = await page
+      .getByTestId('wheel-face')
+      .locator('text', { hasText: '×' })
+      .evaluateAll((crosses) =>
+        crosses.map((cross) => {
+          const m = (cross as SVGGraphicsElement).getScreenCTM()!;
+          return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+        }),
+      );
+    assert.deepEqual(crossTurns, [0, 0, 0, 0, 0, 0]);
 
     await dev('next-prize', { prize: 'DAY_3' });
     await spin.click();

@@ -15,6 +15,8 @@ type WheelDiskProps = {
 
 const C = 100;
 const LABEL_RADIUS = 70;
+// How far above its baseline the cross's middle sits, at its size of 10.
+const CROSS_RISE = 3.5;
 
 /** The point at a clockwise angle from the top on a circle about the face's centre. */
 function at(angle: number, radius: number) {
@@ -80,20 +82,42 @@ export const WheelDisk = memo(function WheelDisk({
         );
       })}
       {labels
-        ? WHEEL_SECTORS.map((prize, i) => (
-            <G key={`l${i}`} rotation={i * SECTOR_ANGLE + SECTOR_ANGLE / 2} origin={`${C}, ${C}`}>
-              <SvgText
-                x={C}
-                y={C - LABEL_RADIUS}
-                textAnchor="middle"
-                fontWeight="800"
-                fontSize={prize === 'NOTHING' ? 10 : 8.5}
-                fill={prize === 'NOTHING' ? cross : '#fff'}
-              >
-                {prize === 'NOTHING' ? '×' : PRIZE_LABEL[prize]}
-              </SvgText>
-            </G>
-          ))
+        ? WHEEL_SECTORS.map((prize, i) => {
+            const middle = i * SECTOR_ANGLE + SECTOR_ANGLE / 2;
+            if (prize === 'NOTHING') {
+              // Turned with its sector the cross reads as a "+" on the slanted sectors, like a prize: it
+              // stays upright on the face, centred where the other labels sit.
+              const spot = at(middle, LABEL_RADIUS - CROSS_RISE);
+              return (
+                <SvgText
+                  key={`l${i}`}
+                  testID="wheel-cross"
+                  x={spot.x}
+                  y={spot.y + CROSS_RISE}
+                  textAnchor="middle"
+                  fontWeight="800"
+                  fontSize={10}
+                  fill={cross}
+                >
+                  ×
+                </SvgText>
+              );
+            }
+            return (
+              <G key={`l${i}`} rotation={middle} origin={`${C}, ${C}`}>
+                <SvgText
+                  x={C}
+                  y={C - LABEL_RADIUS}
+                  textAnchor="middle"
+                  fontWeight="800"
+                  fontSize={8.5}
+                  fill="#fff"
+                >
+                  {PRIZE_LABEL[prize]}
+                </SvgText>
+              </G>
+            );
+          })
         : null}
     </Svg>
   );

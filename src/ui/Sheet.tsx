@@ -13,6 +13,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onEscapeKey } from '@/platform/escapeKey';
+
 import { usePalette } from './palette';
 
 type SheetProps = {
@@ -73,14 +75,19 @@ export function Sheet({ open, onClose, title, subtitle, footer, children }: Shee
     onClose();
   }, [onClose]);
 
-  // Android's back button closes the sheet rather than the screen beneath it.
+  // Android's back button and the web's Escape close the sheet rather than the screen beneath it.
   useEffect(() => {
     if (!open) return;
+    const dismiss = () => ref.current?.dismiss();
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      ref.current?.dismiss();
+      dismiss();
       return true;
     });
-    return () => sub.remove();
+    const stopEscape = onEscapeKey(dismiss);
+    return () => {
+      sub.remove();
+      stopEscape();
+    };
   }, [open]);
 
   const renderBackdrop = useCallback(
