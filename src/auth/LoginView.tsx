@@ -50,7 +50,7 @@ export function LoginView() {
               </>
             ) : null}
           </View>
-          <Text style={[styles.note, { color: palette.subtle, marginBottom: insets.bottom + 12 }]}>
+          <Text style={[styles.note, { color: palette.muted, marginBottom: insets.bottom + 12 }]}>
             Продолжая, вы принимаете условия сервиса и политику конфиденциальности.
           </Text>
         </ScrollView>

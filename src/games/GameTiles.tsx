@@ -86,7 +86,7 @@ function LotteryTile({ draw }: { draw: LotteryRoundFieldsFragment }) {
         to={draw.drawsAt}
         intervalMs={MINUTE}
         prefix="через "
-        style={[styles.line, { color: palette.subtle }]}
+        style={[styles.line, { color: palette.muted }]}
       />
     </SurfaceCard>
   );

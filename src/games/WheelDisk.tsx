@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { alpha, type AccentPair } from '@/ui';
+import { alpha, flatten, readableOn, type AccentPair } from '@/ui';
 
 import { GOLD } from './gold';
 import { PRIZE_LABEL, SECTOR_ANGLE, WHEEL_SECTORS, type Prize } from './wheel';
@@ -111,7 +111,7 @@ export const WheelDisk = memo(function WheelDisk({
                   textAnchor="middle"
                   fontWeight="800"
                   fontSize={8.5}
-                  fill="#fff"
+                  fill={readableOn(flatten(background, sectorFill(i, prize, accent, dark)))}
                 >
                   {PRIZE_LABEL[prize]}
                 </SvgText>
