@@ -169,8 +169,11 @@ export function retryPayment(
 /** Moves a pending payment to its outcome; a payment is settled once, later calls change nothing. */
 export function settlePayment(ctx: Ctx, payment: Payment, outcome: 'PAID' | 'DECLINED'): boolean {
   if (payment.status !== 'PENDING') return false;
-  payment.status = outcome;
-  if (outcome === 'PAID') grant(ctx, payment);
+  // The code was good when the payment was made; another payment may have used it up since.
+  const promoLapsed =
+    payment.promoCode !== null && checkPromo(ctx, payment.userUuid, payment.promoCode).status !== 'VALID';
+  payment.status = outcome === 'PAID' && promoLapsed ? 'DECLINED' : outcome;
+  if (payment.status === 'PAID') grant(ctx, payment);
   return true;
 }
 

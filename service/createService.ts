@@ -73,6 +73,22 @@ function clientErrorAnswer(code: string | undefined) {
   return rawJsonResponse('400 Bad Request', 'Некорректный HTTP-запрос');
 }
 
+const isJsonBody = (req: IncomingMessage) =>
+  /^\s*application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+
+/**
+ * The API answers the app and the web build's own page only. Any other page can send a "simple"
+ * request without a CORS preflight (a text/plain or form POST), so it is refused before it acts: an
+ * Origin that is not the web build's, or a POST that does not say it is JSON.
+ */
+function guardApiRequest(req: IncomingMessage, webOrigins: ReadonlySet<string>) {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !webOrigins.has(origin))
+    throw new HttpError(403, 'Запросы с чужих страниц не принимаются');
+  if (req.method === 'POST' && !isJsonBody(req))
+    throw new HttpError(415, 'Сервис принимает только тело application/json');
+}
+
 const wrongMethod = (allow: string) =>
   new HttpError(405, 'Метод не поддерживается', { Allow: `${allow}, OPTIONS` });
 
@@ -129,9 +145,13 @@ export async function createService(options: ServiceOptions = {}) {
     const json = JSON_ROUTES[path];
     if (json) {
       if (req.method !== json.method) throw wrongMethod(json.method);
+      guardApiRequest(req, webOrigins);
       return sendJson(res, 200, await json.run(ctx, req));
     }
-    if (path === '/api/graphql') return handleGraphql(ctx, req, res);
+    if (path === '/api/graphql') {
+      guardApiRequest(req, webOrigins);
+      return handleGraphql(ctx, req, res);
+    }
     if (path === '/api/auth/telegram/authorize') {
       if (req.method === 'GET') return showAuthorizePage(ctx, url, res);
       if (req.method === 'POST') return decideAuthorize(ctx, url, req, res);

@@ -20,7 +20,7 @@ import {
 
 import { authenticate, type Ctx } from '../context';
 import { bearerToken, BusinessError, HttpError, readJsonObject, sendJson } from '../http';
-import { MAX_ALIASES, MAX_FIELDS, operationCost } from './cost';
+import { documentCost, MAX_ALIASES, MAX_FIELDS } from './cost';
 import { PUBLIC_FIELDS, rootValue } from './resolvers';
 
 const schema = buildSchema(readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8'));
@@ -91,6 +91,12 @@ export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerR
   } catch (error) {
     return sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
   }
+  // Size first: validating a document of thousands of repeated fields is itself the costly part.
+  const cost = documentCost(document);
+  if (cost.fields > MAX_FIELDS)
+    return badRequest(res, `Слишком большой запрос GraphQL: больше ${MAX_FIELDS} полей`);
+  if (cost.aliases > MAX_ALIASES)
+    return badRequest(res, `Слишком много псевдонимов в запросе GraphQL: больше ${MAX_ALIASES}`);
   const validationErrors = validate(schema, document, ctx.dev ? specifiedRules : PRODUCTION_RULES);
   if (validationErrors.length > 0)
     return sendJson(res, 200, { errors: validationErrors.map((e) => e.toJSON()) });
@@ -104,12 +110,6 @@ export async function handleGraphql(ctx: Ctx, req: IncomingMessage, res: ServerR
       errors: [{ message: 'Не удалось выбрать операцию: укажите operationName' }],
     });
   }
-
-  const cost = operationCost(document, operation);
-  if (cost.fields > MAX_FIELDS)
-    return badRequest(res, `Слишком большой запрос GraphQL: больше ${MAX_FIELDS} полей`);
-  if (cost.aliases > MAX_ALIASES)
-    return badRequest(res, `Слишком много псевдонимов в запросе GraphQL: больше ${MAX_ALIASES}`);
 
   const user = authenticate(ctx, bearerToken(req));
   const needsUser = rootFieldNames(document, operation.selectionSet).some(
