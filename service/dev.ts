@@ -57,11 +57,10 @@ function probeOne(host: string, port: number, timeout: number) {
   });
 }
 
-/**
- * Measures a whole latency pass for the web build, which has no sockets: every target at once, one
- * answer with a figure (fractional milliseconds) or null per target, in order. Loopback targets only.
- */
-async function tcpProbe(body: JsonObject) {
+type ProbePass = { targets: { host: string; port: number }[]; timeout: number };
+
+/** A latency pass for the web build, which has no sockets: loopback targets only. */
+function probePass(body: JsonObject): ProbePass {
   const { targets } = body;
   const timeout = body.timeout ?? 3000;
   if (!Array.isArray(targets) || targets.length > MAX_PROBE_TARGETS)
@@ -81,8 +80,38 @@ async function tcpProbe(body: JsonObject) {
       throw new HttpError(400, 'Некорректный порт');
     return { host, port };
   });
-  const results = await Promise.all(checked.map(({ host, port }) => probeOne(host, port, timeout)));
-  return { results };
+  return { targets: checked, timeout };
+}
+
+const wantsStream = (req: IncomingMessage) => /application\/x-ndjson/i.test(req.headers.accept ?? '');
+
+/**
+ * Answers with one line `[index, figure]` per target as its measurement settles (figure in fractional
+ * milliseconds, or null), so a silent target holds back no other figure. Lines that settle in the same
+ * turn of the event loop go out in one write.
+ */
+async function streamProbe(res: ServerResponse, { targets, timeout }: ProbePass) {
+  res.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', 'Cache-Control': 'no-store' });
+  let lines = '';
+  let flushing = false;
+  const flush = () => {
+    flushing = false;
+    if (lines) res.write(lines);
+    lines = '';
+  };
+  await Promise.all(
+    targets.map(({ host, port }, index) =>
+      probeOne(host, port, timeout).then((figure) => {
+        lines += `${JSON.stringify([index, figure])}\n`;
+        if (!flushing) {
+          flushing = true;
+          setImmediate(flush);
+        }
+      }),
+    ),
+  );
+  flush();
+  res.end();
 }
 
 export type DevActions = { reset(): void };
@@ -103,8 +132,14 @@ export async function handleDev(
       const to = url.searchParams.get('to')?.trim().toLowerCase();
       return sendJson(res, 200, { messages: state.mailbox.filter((m) => !to || m.to === to) });
     }
-    case 'POST /api/dev/tcp-probe':
-      return sendJson(res, 200, await tcpProbe(await readJsonObject(req)));
+    case 'POST /api/dev/tcp-probe': {
+      const pass = probePass(await readJsonObject(req));
+      if (wantsStream(req)) return streamProbe(res, pass);
+      const results = await Promise.all(
+        pass.targets.map(({ host, port }) => probeOne(host, port, pass.timeout)),
+      );
+      return sendJson(res, 200, { results });
+    }
     case 'POST /api/dev/expire-tokens': {
       const body = await readJsonObject(req);
       let userUuid: string | null = null;

@@ -21,6 +21,15 @@ function extraLocations() {
   return value;
 }
 
+/** SEED_SILENT makes that many of the extra locations silent: their probes run into the time-out. */
+function silentLocations(extra: number) {
+  const text = process.env.SEED_SILENT ?? '0';
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > extra)
+    throw new Error(`SEED_SILENT=${text} is not a count from 0 to SEED_LOCATIONS (${extra})`);
+  return value;
+}
+
 const webOrigins = () =>
   process.env.WEB_ORIGIN?.split(',')
     .map((origin) => origin.trim())
@@ -30,11 +39,12 @@ async function main() {
   const dev = process.env.NODE_ENV !== 'production';
   const origins = webOrigins();
   const extra = extraLocations();
+  const silent = silentLocations(extra);
   const service = await createService({
     port: port(),
     dev,
     webOrigins: origins,
-    seed: (now) => withExtraLocations(defaultSeed(now), extra),
+    seed: (now) => withExtraLocations(defaultSeed(now), extra, silent),
   });
   const lines = [
     `Ovira stand-in service: ${service.origin}`,
@@ -50,6 +60,7 @@ async function main() {
         ]
       : [`  Dev mode: off (NODE_ENV=production): no dev controls, no GraphQL introspection.`]),
     ...(extra > 0 ? [`  Seeded with ${extra} extra locations (SEED_LOCATIONS).`] : []),
+    ...(silent > 0 ? [`  ${silent} of them never answer a connect (SEED_SILENT).`] : []),
     `  Web build: EXPO_PUBLIC_API_ORIGIN=${service.apiOrigin}`,
   ];
   console.log(lines.join('\n'));

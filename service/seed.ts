@@ -582,7 +582,8 @@ const EXTRA_COUNTRIES = [
  * The demo world with `count` more locations of one node each (every tenth one down), for measuring
  * how the app copes with a long server list.
  */
-export function withExtraLocations(seed: SeedData, count: number): SeedData {
+/** `count` more one-node locations; the first `silent` of them never answer a connect. */
+export function withExtraLocations(seed: SeedData, count: number, silent = 0): SeedData {
   const extra = Array.from({ length: count }, (_, i) => {
     const [flag, country] = EXTRA_COUNTRIES[i % EXTRA_COUNTRIES.length]!;
     const id = `x-${i + 1}`;
@@ -591,6 +592,7 @@ export function withExtraLocations(seed: SeedData, count: number): SeedData {
       name: `${flag} ${country} · Узел ${i + 1} · ${id}`,
       protocol: 'vless' as const,
       up: i % 10 !== 9,
+      ...(i < silent ? { up: true, silent: true } : {}),
       groupId: null,
     };
   });

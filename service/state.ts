@@ -147,6 +147,8 @@ export type ServerNodeSeed = {
   name: string;
   protocol: NodeProtocol;
   up: boolean;
+  /** Up, but never answers a connect: its probes run into their time-out (a node behind a black hole). */
+  silent?: boolean;
   groupId: string | null;
 };
 
