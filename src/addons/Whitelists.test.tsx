@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 const showSection = async () => {
-  await show(<Whitelists />, api.graphqlClient);
+  await show(<Whitelists refreshServers={async () => {}} />, api.graphqlClient);
   await screen.findByText('Белые списки');
 };
 // A row is named by what it shows: the add-on's name first, then its description and status.
@@ -78,7 +78,7 @@ describe('Whitelists', () => {
 
   it('says why the list did not load when there is nothing cached', async () => {
     await service.dev('down');
-    await show(<Whitelists />, api.graphqlClient);
+    await show(<Whitelists refreshServers={async () => {}} />, api.graphqlClient);
     expect(await screen.findByText(/^Белые списки не загрузились: .+/)).toHaveStyle({
       color: LIGHT_PALETTE.danger,
     });

@@ -2,24 +2,29 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/api';
-import { useSession } from '@/session/sessionStore';
+import { refreshSession, useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
+import { selectThisPhone, useThisPhone } from '@/session/thisPhone';
 import { usePalette } from '@/ui';
-import { useServers } from '@/vpn/serverStore';
 
 import { addonHasServers } from './addonModel';
-import { useAddonList } from './addonQueries';
 import { AddonRow } from './AddonRow';
 import { BuyAddonSheet } from './BuyAddonSheet';
+import { useAddonList } from './queries';
 
 const NO_PURCHASES: AddonPurchase[] = [];
 
+type WhitelistsProps = {
+  /** Reloads the server profiles, which an add-on's servers join or leave with each change. */
+  refreshServers: () => Promise<void>;
+};
+
 /** The home screen's whitelist add-ons: one row each, and the sheet that buys or switches one. */
-export function Whitelists() {
+export function Whitelists({ refreshServers }: WhitelistsProps) {
   const palette = usePalette();
   const { addons, error, refetch } = useAddonList();
   const purchases = useSession((s) => s.user?.subscription?.addonPurchases ?? NO_PURCHASES);
-  const deviceUuid = useServers((s) => s.deviceUuid);
+  const deviceUuid = useThisPhone(selectThisPhone);
   const [openUuid, setOpenUuid] = useState<string | null>(null);
 
   const listed = useMemo(() => (addons ?? []).filter(addonHasServers), [addons]);
@@ -27,8 +32,8 @@ export function Whitelists() {
 
   // Session, prices and server profiles side by side; the first failure fails the whole change.
   const onChanged = useCallback(async () => {
-    await Promise.all([useSession.getState().reload(), refetch(), useServers.getState().refresh()]);
-  }, [refetch]);
+    await Promise.all([refreshSession(), refetch(), refreshServers()]);
+  }, [refetch, refreshServers]);
   const close = useCallback(() => setOpenUuid(null), []);
 
   if (!addons && error) {

@@ -2,11 +2,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '@/api';
 import { isThisPhone, type UserDevice } from '@/devices/deviceModel';
-import { useMyDevices } from '@/devices/deviceQueries';
+import { useMyDevices } from '@/devices/queries';
 import type { AddonPurchase } from '@/session/subscription';
 import { useRunOnceFor } from '@/ui/useRunOnce';
 
-import { useSetAddonDevice } from './addonQueries';
+import { useSetAddonDevice } from './queries';
 
 export type AddonDevicesState = {
   devices: UserDevice[];

@@ -6,7 +6,7 @@ import { failureText } from '@/api';
 import { alpha, AppDialog, HugeIcon, useDangerToast, usePalette } from '@/ui';
 
 import type { UserDevice } from './deviceModel';
-import { useDeleteDevice } from './deviceQueries';
+import { useDeleteDevice } from './queries';
 
 type DeleteDeviceButtonProps = { device: UserDevice; isCurrent: boolean };
 

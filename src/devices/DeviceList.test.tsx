@@ -5,7 +5,7 @@ import { useSession } from '@/session/sessionStore';
 import { watchOperations } from '@/testing/operations';
 import { show } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
-import { useServers } from '@/vpn/serverStore';
+import { useThisPhone } from '@/session/thisPhone';
 
 import { DEMO_DEVICE } from '../../service/seed';
 import { DeviceList } from './DeviceList';
@@ -17,7 +17,7 @@ const operations = watchOperations();
 beforeEach(async () => {
   await service.resetSignedOut();
   await service.signIn();
-  useServers.setState({ deviceUuid: DEMO_DEVICE.phone });
+  useThisPhone.setState({ deviceUuid: DEMO_DEVICE.phone });
   operations.clear();
 });
 
@@ -39,7 +39,7 @@ describe('DeviceList', () => {
   });
 
   it('marks no row as this phone until the service has named it', async () => {
-    useServers.setState({ deviceUuid: null });
+    useThisPhone.setState({ deviceUuid: null });
     await showList();
     expect(screen.queryByText('Это устройство · онлайн')).toBeNull();
     expect(screen.getByText('2 часа назад')).toBeOnTheScreen();

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/session/sessionStore';
+import { selectThisPhone, useThisPhone } from '@/session/thisPhone';
 import { SlotBar, SurfaceCard, usePalette } from '@/ui';
-import { useServers } from '@/vpn/serverStore';
 
 import { DeleteDeviceButton } from './DeleteDeviceButton';
 import { isThisPhone, lastSeenCaption, slotFigures } from './deviceModel';
-import { useMyDevices } from './deviceQueries';
 import { DeviceRow } from './DeviceRow';
+import { useMyDevices } from './queries';
 
 const PLACEHOLDERS = [0, 1, 2];
 
@@ -16,7 +16,7 @@ export function DeviceList() {
   const { devices, isLoading } = useMyDevices();
   const usage = useSession((s) => s.usage);
   const tariffDeviceCount = useSession((s) => s.user?.subscription?.tariff.deviceCount ?? null);
-  const deviceUuid = useServers((s) => s.deviceUuid);
+  const deviceUuid = useThisPhone(selectThisPhone);
   const { used, total } = slotFigures(usage, tariffDeviceCount, devices.length);
 
   return (

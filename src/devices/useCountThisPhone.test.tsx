@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useSession } from '@/session/sessionStore';
+import { useThisPhone } from '@/session/thisPhone';
 import { watchOperations } from '@/testing/operations';
 import { standInServiceForTests } from '@/testing/standInService';
 import { useServers } from '@/vpn/serverStore';
@@ -14,6 +15,7 @@ const operations = watchOperations();
 beforeEach(async () => {
   await service.resetSignedOut();
   useServers.setState(useServers.getInitialState());
+  useThisPhone.setState(useThisPhone.getInitialState());
 });
 
 it('counts a phone new to the account once its first profiles request has registered it', async () => {

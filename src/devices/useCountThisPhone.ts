@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { graphqlClient } from '@/api';
-import { MyDevicesDocument } from '@/api/operations';
-import { useSession } from '@/session/sessionStore';
-import { useServers } from '@/vpn/serverStore';
+import { refreshSession } from '@/session/sessionStore';
+import { useThisPhone } from '@/session/thisPhone';
+
+import { readListedDevices } from './queries';
 
 /**
  * The session's usage figures are loaded before this phone's first profiles request, which is what
@@ -12,16 +12,12 @@ import { useServers } from '@/vpn/serverStore';
  */
 export function useCountThisPhone(): void {
   useEffect(() => {
-    let counted = useServers.getState().deviceUuid;
-    return useServers.subscribe(({ deviceUuid }) => {
+    let counted = useThisPhone.getState().deviceUuid;
+    return useThisPhone.subscribe(({ deviceUuid }) => {
       if (deviceUuid === null || deviceUuid === counted) return;
       counted = deviceUuid;
-      const listed = graphqlClient.readQuery({ query: MyDevicesDocument })?.me?.devices;
-      if (listed?.some((device) => device.uuid === deviceUuid)) return;
-      void useSession
-        .getState()
-        .reload()
-        .catch(() => {});
+      if (readListedDevices()?.some((device) => device.uuid === deviceUuid)) return;
+      void refreshSession().catch(() => {});
     });
   }, []);
 }

@@ -6,7 +6,7 @@ import { SubscriptionOffer } from '@/billing/SubscriptionOffer';
 import { CheckoutHold } from '@/checkout/CheckoutSheet';
 import { useCountThisPhone } from '@/devices/useCountThisPhone';
 import { GameTiles } from '@/games/GameTiles';
-import { useSession, type Subscription } from '@/session/sessionStore';
+import { refreshSession, useSession, type Subscription } from '@/session/sessionStore';
 import { daysLeft, isSubscriptionActive, textOf } from '@/session/subscription';
 import { formatDays, OviraLogo, Screen, StatusPill, type StatusTone, useDangerToast, usePalette } from '@/ui';
 import { ConnectionPanel } from '@/vpn/ConnectionPanel';
@@ -25,6 +25,8 @@ export function subscriptionPill(subscription: Subscription | null | undefined):
   if (days !== null && days <= 3) return { title: `Осталось ${formatDays(days)}`, tone: 'warning' };
   return { title: 'Подписка активна', tone: 'active' };
 }
+
+const refreshServers = () => useServers.getState().refresh();
 
 /** Shows each tunnel failure once, whichever screen caused it, then clears it. */
 function VpnErrorNotice() {
@@ -48,7 +50,7 @@ function ActiveBody({ subscription }: { subscription: Subscription }) {
       <ServerCard connected={connected} />
       <StatCards subscription={subscription} usage={usage} />
       <GameTiles />
-      <Whitelists />
+      <Whitelists refreshServers={refreshServers} />
     </>
   );
 }
@@ -78,10 +80,7 @@ export function HomeView() {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await useSession
-      .getState()
-      .reload()
-      .catch(() => {});
+    await refreshSession().catch(() => {});
     if (mounted.current) setRefreshing(false);
   }, []);
 

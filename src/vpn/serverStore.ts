@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { failureText } from '@/api';
 import { secureStorage } from '@/platform/secureStorage';
+import { useThisPhone } from '@/session/thisPhone';
 
 import { createFrameBatch } from './frameBatch';
 import { measurePings } from './ping';
@@ -29,6 +30,7 @@ export type ServersState = {
   servers: ServerNode[];
   locations: ServerLocation[];
   pings: PingMap;
+  /** Handed on to `useThisPhone`, where the other features read it. */
   deviceUuid: string | null;
   selectedId: string;
   isLoading: boolean;
@@ -80,12 +82,9 @@ export const useServers = create<ServersState>()((set, get) => ({
       const servers = response.profiles.map(parseProfile).filter((node): node is ServerNode => node !== null);
       const ids = new Set(servers.map((node) => node.id));
       const pings = Object.fromEntries(Object.entries(get().pings).filter(([id]) => ids.has(id)));
-      set({
-        servers,
-        locations: groupLocations(servers),
-        deviceUuid: typeof response.deviceUuid === 'string' ? response.deviceUuid : null,
-        pings,
-      });
+      const deviceUuid = typeof response.deviceUuid === 'string' ? response.deviceUuid : null;
+      set({ servers, locations: groupLocations(servers), deviceUuid, pings });
+      useThisPhone.setState({ deviceUuid });
     } catch (failure) {
       if (generation !== generations.refresh) return;
       set({ error: failureText(failure, LOAD_FAILED_MESSAGE) });

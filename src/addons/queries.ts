@@ -12,7 +12,15 @@ export function useAddonList() {
   return { addons: (data ?? previousData)?.addonPublicList, error, refetch: refetchList };
 }
 
-/** Switches one purchase on or off for one device; the caller refreshes what depends on it. */
+/** The add-ons on sale as last answered, for screens that only read them. */
+export function useAddonCatalog() {
+  return useQuery(AddonPublicListDocument).data?.addonPublicList;
+}
+
+/**
+ * Switches one purchase on or off for one device. It refetches nothing itself: the session holds the
+ * purchase's devices, and the caller refreshes it with whatever else depends on the switch.
+ */
 export function useSetAddonDevice() {
   const [mutate] = useMutation(AddonPurchaseDeviceSetDocument);
   return useCallback(

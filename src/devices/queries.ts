@@ -1,8 +1,9 @@
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
+import { graphqlClient } from '@/api';
 import { DeviceDeleteDocument, MyDevicesDocument } from '@/api/operations';
-import { useSession } from '@/session/sessionStore';
+import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 
 import type { UserDevice } from './deviceModel';
@@ -15,8 +16,13 @@ export function useMyDevices(): { devices: UserDevice[]; isLoading: boolean } {
   return { devices: data?.me?.devices ?? NO_DEVICES, isLoading: loading };
 }
 
+/** The device list as last answered, straight from the cache; undefined when none has been loaded. */
+export function readListedDevices(): UserDevice[] | undefined {
+  return graphqlClient.readQuery({ query: MyDevicesDocument })?.me?.devices;
+}
+
+/** Deletes a device, then refetches the list and the session's figures that count it. */
 export function useDeleteDevice(): { isDeleting: boolean; deleteDevice(uuid: string): Promise<void> } {
-  const client = useApolloClient();
   const [mutate] = useMutation(DeviceDeleteDocument);
   const { isRunning, run } = useRunOnce();
   const deleteDevice = useCallback(
@@ -27,11 +33,11 @@ export function useDeleteDevice(): { isDeleting: boolean; deleteDevice(uuid: str
         // the slot counter, which reads the session's usage figures ("Me" and "MySubscription" are held
         // there, not watched), follows in the same step instead of counting a device no longer listed.
         await Promise.all([
-          client.refetchQueries({ include: ['MyDevices'] }),
-          useSession.getState().reload(),
+          graphqlClient.refetchQueries({ include: [MyDevicesDocument] }),
+          refreshSession(),
         ]).catch(() => {});
       }),
-    [client, mutate, run],
+    [mutate, run],
   );
   return { isDeleting: isRunning, deleteDevice };
 }
