@@ -25,7 +25,10 @@ public interface TunnelCore {
   List<String> recentLog();
 
   interface ExitListener {
-    /** The instance ended by itself; {@code detail} is the core's own words, for diagnostics only. */
-    void exited(String detail);
+    /**
+     * The instance ended by itself. {@code reason} is a Russian text for the user, or null for the
+     * controller's own; {@code detail} is the core's own words, for diagnostics only (scrubbed there).
+     */
+    void exited(String reason, String detail);
   }
 }
