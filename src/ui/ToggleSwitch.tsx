@@ -1,7 +1,8 @@
 import { Platform, Switch } from 'react-native';
 
 import { useAccent } from './accent';
-import { usePalette } from './palette';
+import { alpha } from './color';
+import { usePalette, type Palette } from './palette';
 
 type ToggleSwitchProps = {
   label: string;
@@ -10,8 +11,19 @@ type ToggleSwitchProps = {
   onChange: (value: boolean) => void;
 };
 
-// The web build's switch takes its "on" thumb colour from a prop of its own (teal unless told).
-const WEB_ON_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {};
+/**
+ * How the switch is drawn. A disabled one is faint and greyed, track and thumb alike, so it cannot be
+ * taken for an enabled switch that is merely off.
+ */
+export function switchLook(palette: Palette, c1: string, disabled: boolean) {
+  if (!disabled) return { track: { false: palette.subtle, true: c1 }, thumb: '#ffffff', opacity: 1 };
+  const foreground = palette.dark ? '#fafcff' : '#17181d';
+  return {
+    track: { false: alpha(foreground, 0.12), true: alpha(c1, 0.45) },
+    thumb: palette.dark ? '#8a8d96' : '#d9dbe1',
+    opacity: 0.5,
+  };
+}
 
 /**
  * An on/off switch in the current accent. The platform's own control, not the kit's: the kit's switch
@@ -19,17 +31,18 @@ const WEB_ON_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#fffff
  */
 export function ToggleSwitch({ label, value, disabled = false, onChange }: ToggleSwitchProps) {
   const palette = usePalette();
-  const { c1 } = useAccent();
+  const look = switchLook(palette, useAccent().c1, disabled);
   return (
     <Switch
       accessibilityLabel={label}
       value={value}
       disabled={disabled}
       onValueChange={onChange}
-      trackColor={{ false: palette.subtle, true: c1 }}
-      thumbColor="#ffffff"
-      style={Platform.OS === 'web' ? { height: 26, width: 46 } : undefined}
-      {...WEB_ON_THUMB}
+      trackColor={look.track}
+      thumbColor={look.thumb}
+      style={[{ opacity: look.opacity }, Platform.OS === 'web' ? { height: 26, width: 46 } : null]}
+      // The web build's switch takes its "on" thumb colour from a prop of its own (teal unless told).
+      {...(Platform.OS === 'web' ? { activeThumbColor: look.thumb } : {})}
     />
   );
 }
