@@ -9,9 +9,12 @@ export function useGameOverview() {
   return data?.gameOverview ?? null;
 }
 
-/** A spin changes the wheel and, for a won prize, the subscription. */
+/**
+ * A spin changes the wheel and, for a won prize, the subscription. Only the overview is watched; the
+ * session reads "Me" once, so the spin refreshes it by hand when a prize moved the subscription.
+ */
 export const useWheelSpinMutation = () =>
-  useMutation(WheelSpinDocument, { refetchQueries: ['GameOverview', 'Me'] });
+  useMutation(WheelSpinDocument, { refetchQueries: ['GameOverview'] });
 
 /** A stake moves the balance, the pot, the participants and the user's stake. */
 export const useLotteryStakeMutation = () =>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/api';
 import type { WheelSpinResultFields } from '@/api/operations';
-import { useSession } from '@/session/sessionStore';
+import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 
 import { useWheelSpinMutation } from './queries';
@@ -53,11 +53,7 @@ export function useSpin(onResult: (result: SpinResult) => void): SpinController 
         const result = data?.wheelSpin;
         if (!result) throw new Error('Колесо не ответило');
         // A won prize moves the subscription's end; the session holds the copy home and profile show.
-        if (result.prize !== 'NOTHING')
-          void useSession
-            .getState()
-            .reload()
-            .catch(() => {});
+        if (result.prize !== 'NOTHING') void refreshSession().catch(() => {});
         if (!alive.current) return;
         rotationRef.current = targetRotation(rotationRef.current, result.prize);
         setRotation(rotationRef.current);
