@@ -17,9 +17,10 @@ import {
 import { ConnectRing } from '@/vpn/ConnectRing';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
+import { useTariffList } from './queries';
 import { bestDiscountOf, offeredTariff } from './tariffChoice';
 import { TariffIcon } from './TariffIcon';
-import { useTariffList, type Tariff } from './tariffs';
+import type { Tariff } from './tariffs';
 
 const RING_SCALE = 0.78;
 const doNothing = () => {};

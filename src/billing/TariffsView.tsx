@@ -4,9 +4,10 @@ import { useSession } from '@/session/sessionStore';
 import { accentOf, AccentProvider, GlowButton, Screen } from '@/ui';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
+import { useTariffList } from './queries';
 import { highlightedTariff, tariffsFooterTitle } from './tariffChoice';
 import { TariffList } from './TariffList';
-import { useTariffList, type Tariff, type TariffPeriod } from './tariffs';
+import type { Tariff, TariffPeriod } from './tariffs';
 
 /** Route "/tariffs": where a subscriber renews or switches, with the pay button fixed at the bottom. */
 export function TariffsView() {

@@ -1,8 +1,4 @@
-import { useQuery } from '@apollo/client/react';
-
-import { TariffPublicListDocument, type TariffFieldsFragment } from '@/api/operations';
-
-export { TariffPublicListDocument };
+import type { TariffFieldsFragment } from '@/api/operations';
 
 export type Tariff = TariffFieldsFragment;
 
@@ -68,10 +64,4 @@ const ICON_NAMES = new Map([
 
 export function tariffIconName(icon: string | null | undefined): string {
   return (icon == null ? undefined : ICON_NAMES.get(icon)) ?? 'flash';
-}
-
-/** The public tariff list: a cached answer at once, then the network's. */
-export function useTariffList(): { tariffs: Tariff[]; loading: boolean } {
-  const { data, loading } = useQuery(TariffPublicListDocument);
-  return { tariffs: data?.tariffPublicList ?? [], loading };
 }

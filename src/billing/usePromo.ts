@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { graphqlClient } from '@/api';
-import { PromoCodeValidateDocument, type PromoCodeValidationFields } from '@/api/operations';
+import { validatePromoCode } from './queries';
 
 /** Why the service refused a code, in the words the user sees. */
 const PROMO_MESSAGE: Readonly<Record<string, string>> = Object.freeze({
@@ -29,15 +28,6 @@ export type PromoState = {
   remove: () => void;
 };
 
-// Every press asks the service again; a failed request reads as a refusal without a reason.
-const validate = (code: string): Promise<PromoCodeValidationFields | null> =>
-  graphqlClient
-    .query({ query: PromoCodeValidateDocument, variables: { code }, fetchPolicy: 'network-only' })
-    .then(
-      (result) => result.data?.promoCodeValidate ?? null,
-      () => null,
-    );
-
 /** The promo field of the buy tariff sheet. */
 export function usePromo(): PromoState {
   const [input, setInput] = useState('');
@@ -50,7 +40,7 @@ export function usePromo(): PromoState {
     if (!code) return;
     setError(null);
     setValidating(true);
-    const answer = await validate(code);
+    const answer = await validatePromoCode(code);
     setValidating(false);
     if (answer?.valid) setApplied({ code: answer.code || code, percent: answer.discountPercent ?? 0 });
     else setError(promoMessage(answer?.status));
