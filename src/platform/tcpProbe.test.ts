@@ -2,11 +2,11 @@ import type { ProbeTarget } from './tcpProbe';
 
 // The Android adapter itself (Jest otherwise takes tcpProbe.node.ts), over the native module our
 // modules/tcp-probe registers as "TcpProbe"; its Java core has its own tests on the JVM.
-type Measure = (targets: readonly ProbeTarget[], timeoutMs: number) => Promise<unknown>;
+type Measure = (targets: readonly ProbeTarget[], timeoutMs: number, batch: number) => Promise<unknown>;
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 
 function loadWith(measure: Measure | null) {
-  if (measure) modules.TcpProbe = { measure };
+  if (measure) modules.TcpProbe = { ...(modules.TcpProbe as object), measure };
   else delete modules.TcpProbe;
   let adapter!: typeof import('./tcpProbe');
   jest.isolateModules(() => {
@@ -34,7 +34,30 @@ describe('Android latency probe', () => {
     const measure = jest.fn<ReturnType<Measure>, Parameters<Measure>>(async () => [0.84, null, 212]);
     await expect(probe(measure, 2999.6)).resolves.toEqual([0.84, null, 212]);
     expect(measure).toHaveBeenCalledTimes(1);
-    expect(measure).toHaveBeenCalledWith(targets, 3000);
+    expect(measure).toHaveBeenCalledWith(targets, 3000, expect.any(Number));
+  });
+
+  it('reports each figure the native side tells as it settles, before the batch is over, and only its own batch', async () => {
+    type Settled = { batch: number; indexes: number[]; figures: number[] };
+    const listeners = new Set<(settled: Settled) => void>();
+    const tell = (settled: Settled) => listeners.forEach((listener) => listener(settled));
+    modules.TcpProbe = {
+      addListener: (_: string, listener: (settled: Settled) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    };
+    const probeTargets = loadWith(async (_, __, batch) => {
+      tell({ batch: batch + 1, indexes: [1], figures: [99] });
+      tell({ batch, indexes: [2], figures: [12.5] });
+      tell({ batch, indexes: [0, 1], figures: [3, -1] });
+      order.push('answer');
+      return [3, null, 12.5];
+    });
+    const order: unknown[] = [];
+    await probeTargets(targets, 3000, (index, ms) => order.push([index, ms]));
+    expect(order).toEqual([[2, 12.5], [0, 3], [1, null], 'answer']);
+    expect(listeners.size).toBe(0);
   });
 
   it.each<[string, Measure | null, (number | null)[]]>([

@@ -21,7 +21,8 @@ import java.util.regex.Pattern;
  * Times TCP connection set-ups to a batch of targets at once: every connect is non-blocking and all of
  * them wait on one selector, so a dead target delays nothing but itself. A figure runs from the connect
  * call to the moment the selector reports the connection made. Nothing is sent; every channel is closed
- * before {@link #measure} returns.
+ * before {@link #measure} returns. Figures are handed to a {@link Listener} as they settle, a group per
+ * turn of the selector, so a silent target holds back no other figure.
  */
 public final class TcpProbe {
   /** Turns a host name into an address; may block, so it never runs on the selector thread. */
@@ -30,6 +31,16 @@ public final class TcpProbe {
   }
 
   public static final Resolver SYSTEM_RESOLVER = InetAddress::getByName;
+
+  /**
+   * Told on the measuring thread, once per group of targets that settled together; every target is
+   * told exactly once, the last group before {@link #measure} returns. A null figure is unreachable.
+   */
+  public interface Listener {
+    void onSettled(int[] indexes, Double[] figures);
+  }
+
+  private static final Listener NOBODY = (indexes, figures) -> {};
 
   // Dotted IPv4 literals need no lookup and are connected at once; anything else (names, IPv6) goes
   // through the resolver threads.
@@ -53,9 +64,18 @@ public final class TcpProbe {
    * failed, could not be resolved or did not answer in time.
    */
   public Double[] measure(String[] hosts, int[] ports, long timeoutMs) {
+    return measure(hosts, ports, timeoutMs, NOBODY);
+  }
+
+  /** As {@link #measure(String[], int[], long)}, telling the listener each figure as it settles. */
+  public Double[] measure(String[] hosts, int[] ports, long timeoutMs, Listener listener) {
     if (hosts.length != ports.length) throw new IllegalArgumentException("hosts and ports differ in length");
-    Batch batch = new Batch(ports, System.nanoTime() + Math.max(0, timeoutMs) * 1_000_000L);
-    if (hosts.length > 0 && timeoutMs > 0) batch.run(hosts, resolver);
+    Batch batch = new Batch(ports, System.nanoTime() + Math.max(0, timeoutMs) * 1_000_000L, listener);
+    try {
+      if (hosts.length > 0 && timeoutMs > 0) batch.run(hosts, resolver);
+    } finally {
+      batch.settleRest();
+    }
     return batch.results;
   }
 
@@ -77,7 +97,10 @@ public final class TcpProbe {
   private static final class Batch {
     final int[] ports;
     final long deadline;
+    final Listener listener;
     final Double[] results;
+    final boolean[] settled;
+    final List<Integer> group = new ArrayList<>();
     final SocketChannel[] channels;
     final long[] startedAt;
     final Map<String, List<Integer>> waitingForLookup = new HashMap<>();
@@ -88,12 +111,40 @@ public final class TcpProbe {
     Selector selector;
     int pending;
 
-    Batch(int[] ports, long deadline) {
+    Batch(int[] ports, long deadline, Listener listener) {
       this.ports = ports;
       this.deadline = deadline;
+      this.listener = listener;
       results = new Double[ports.length];
+      settled = new boolean[ports.length];
       channels = new SocketChannel[ports.length];
       startedAt = new long[ports.length];
+    }
+
+    void settle(int i, Double figure) {
+      if (settled[i]) return;
+      settled[i] = true;
+      results[i] = figure;
+      group.add(i);
+    }
+
+    /** Tells the listener what settled since the last time. */
+    void tell() {
+      if (group.isEmpty()) return;
+      int[] indexes = new int[group.size()];
+      Double[] figures = new Double[group.size()];
+      for (int k = 0; k < indexes.length; k++) {
+        indexes[k] = group.get(k);
+        figures[k] = results[indexes[k]];
+      }
+      group.clear();
+      listener.onSettled(indexes, figures);
+    }
+
+    /** Whatever has not settled by now is unreachable. */
+    void settleRest() {
+      for (int i = 0; i < settled.length; i++) settle(i, null);
+      tell();
     }
 
     void run(String[] hosts, Resolver resolver) {
@@ -102,12 +153,16 @@ public final class TcpProbe {
         selector = Selector.open();
         for (int i = 0; i < hosts.length; i++) {
           String host = hosts[i];
-          if (host == null || host.isEmpty() || ports[i] < 1 || ports[i] > 65535) continue;
+          if (host == null || host.isEmpty() || ports[i] < 1 || ports[i] > 65535) {
+            settle(i, null);
+            continue;
+          }
           if (isLiteral(host)) {
             start(i, parseLiteral(host));
             // Harvest as we go: a connection made while later ones are still being opened is timed
             // when it is made, not when the last one has been opened.
             if (selector.selectNow() > 0) collect(System.nanoTime());
+            tell();
           } else {
             pending++;
             waitingForLookup.computeIfAbsent(host, key -> new ArrayList<>()).add(i);
@@ -130,6 +185,7 @@ public final class TcpProbe {
               start(i, lookup.address);
             }
           }
+          tell();
         }
       } catch (IOException failure) {
         // No selector, or it broke: whatever was not measured stays null.
@@ -138,7 +194,7 @@ public final class TcpProbe {
         for (int i = 0; i < channels.length; i++) {
           if (channels[i] != null) {
             close(channels[i]);
-            results[i] = null;
+            channels[i] = null;
           }
         }
         synchronized (selectorLock) {
@@ -178,14 +234,17 @@ public final class TcpProbe {
 
     /** Starts one connect; a target without an address, or whose connect fails at once, stays null. */
     void start(int i, InetAddress address) {
-      if (address == null) return;
+      if (address == null) {
+        settle(i, null);
+        return;
+      }
       SocketChannel channel = null;
       try {
         channel = SocketChannel.open();
         channel.configureBlocking(false);
         startedAt[i] = System.nanoTime();
         if (channel.connect(new InetSocketAddress(address, ports[i]))) {
-          results[i] = (System.nanoTime() - startedAt[i]) / NANOS_PER_MS;
+          settle(i, (System.nanoTime() - startedAt[i]) / NANOS_PER_MS);
           close(channel);
           return;
         }
@@ -194,6 +253,7 @@ public final class TcpProbe {
         pending++;
       } catch (IOException | RuntimeException failure) {
         if (channel != null) close(channel);
+        settle(i, null);
       }
     }
 
@@ -207,9 +267,9 @@ public final class TcpProbe {
         SocketChannel channel = channels[i];
         try {
           if (!channel.finishConnect()) continue;
-          results[i] = (readyAt - startedAt[i]) / NANOS_PER_MS;
+          settle(i, (readyAt - startedAt[i]) / NANOS_PER_MS);
         } catch (IOException refused) {
-          results[i] = null;
+          settle(i, null);
         }
         close(channel);
         channels[i] = null;

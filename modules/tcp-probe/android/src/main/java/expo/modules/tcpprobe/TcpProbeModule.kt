@@ -22,13 +22,28 @@ class TcpProbeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TcpProbe")
 
+    // Figures as they settle, a group per turn of the probe's selector, tagged with the caller's batch.
+    // An unreachable target's figure is -1, so the arrays hold numbers only.
+    Events("onSettled")
+
     // A batch blocks its thread for up to the time-out, so it runs on the IO pool rather than the
     // modules queue that every other async call shares.
-    AsyncFunction("measure") Coroutine { targets: List<ProbeTarget>, timeoutMs: Int ->
+    AsyncFunction("measure") Coroutine { targets: List<ProbeTarget>, timeoutMs: Int, batch: Int ->
       withContext(Dispatchers.IO) {
         val hosts = targets.map { it.host }.toTypedArray()
         val ports = targets.map { it.port }.toIntArray()
-        probe.measure(hosts, ports, timeoutMs.toLong()).toList()
+        probe
+          .measure(hosts, ports, timeoutMs.toLong()) { indexes, figures ->
+            sendEvent(
+              "onSettled",
+              mapOf(
+                "batch" to batch,
+                "indexes" to indexes.toList(),
+                "figures" to figures.map { it ?: -1.0 },
+              ),
+            )
+          }
+          .toList()
       }
     }
   }

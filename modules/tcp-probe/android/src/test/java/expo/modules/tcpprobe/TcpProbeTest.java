@@ -192,4 +192,40 @@ class TcpProbeTest {
     assertNotNull(results[0]);
     assertEquals(Arrays.asList(null, null, null, null, null, null), Arrays.asList(results).subList(1, 7));
   }
+
+  @Test
+  void tellsEachFigureAsItSettlesSoASilentTargetHoldsBackNoOther() {
+    String[] hosts = {HOST, HOST, HOST, HOST, ""};
+    int[] ports = {silent.port, listening.get(0).port, closed.get(0), listening.get(1).port, 1};
+    List<int[]> groups = new ArrayList<>();
+    List<Double> told = new ArrayList<>();
+    Double[] byIndex = new Double[hosts.length];
+    int[] times = new int[hosts.length];
+
+    Double[] results =
+        new TcpProbe()
+            .measure(
+                hosts,
+                ports,
+                1000,
+                (indexes, figures) -> {
+                  groups.add(indexes);
+                  for (int k = 0; k < indexes.length; k++) {
+                    times[indexes[k]]++;
+                    byIndex[indexes[k]] = figures[k];
+                    told.add(figures[k]);
+                  }
+                });
+
+    // Every target told once, with the figure the answer holds; the silent one alone, and last.
+    assertEquals("[1, 1, 1, 1, 1]", Arrays.toString(times));
+    assertEquals(Arrays.asList(results), Arrays.asList(byIndex));
+    assertEquals("[0]", Arrays.toString(groups.get(groups.size() - 1)));
+    assertNull(results[0]);
+    assertNotNull(results[1]);
+    assertNull(results[2]);
+    assertNotNull(results[3]);
+    assertNull(results[4]);
+    assertTrue(groups.size() >= 2, "the open targets were told before the time-out");
+  }
 }
