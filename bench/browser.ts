@@ -6,15 +6,29 @@ import { startService, stopChild } from '../scripts/children.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
-// The servers tab with 500 extra locations served by the stand-in, in Chromium: how long the tab takes
-// to show its rows, how long one latency pass takes, and the longest frame while it runs, all read
-// with the Performance API inside the page.
+// The servers tab with extra locations served by the stand-in, in Chromium: how long the tab takes to
+// show its rows, how long one latency pass takes, when the figures on screen stopped changing, and the
+// longest frame while it runs, all read with the Performance API inside the page; and, before that, how
+// busy the main thread is while the home screen sits idle.
+// `npm run bench:browser -- 2000 1` (or BENCH_LOCATIONS, BENCH_SILENT): 2 000 extra locations, the
+// first of them silent, so its probe runs into the time-out while every other figure shows.
 
-const LOCATIONS = 500;
+const count = (text: string | undefined, fallback: number) =>
+  text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
+const LOCATIONS = count(process.argv[2] ?? process.env.BENCH_LOCATIONS, 500);
+const SILENT = count(process.argv[3] ?? process.env.BENCH_SILENT, 0);
+const IDLE_MS = 5000;
 const TIMEOUT_MS = 3000;
-const GOALS = { tabMs: 500, passToTimeout: 1.2, frameMs: 100 };
+const GOALS = { tabMs: 500, passToTimeout: 1.2, frameMs: 100, idleBusy: 0.02 };
 
-type PassFigures = { passMs: number; frames: number[]; longFrames: number[]; heapMiB: number | null };
+type PassFigures = {
+  passMs: number;
+  frames: number[];
+  longFrames: number[];
+  heapMiB: number | null;
+  firstFigureMs: number | null;
+  figuresSettledMs: number | null;
+};
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1))] ?? 0;
@@ -23,7 +37,13 @@ async function browserPass(): Promise<boolean> {
   const dir = await mkdtemp(join(tmpdir(), 'ovira-bench-'));
   const web = await serveStatic(join(dir, 'web'));
   const service = startService(
-    { PORT: '0', WEB_ORIGIN: web.origin, NODE_ENV: 'development', SEED_LOCATIONS: String(LOCATIONS) },
+    {
+      PORT: '0',
+      WEB_ORIGIN: web.origin,
+      NODE_ENV: 'development',
+      SEED_LOCATIONS: String(LOCATIONS),
+      SEED_SILENT: String(SILENT),
+    },
     'pipe',
   );
   try {
@@ -41,6 +61,17 @@ async function browserPass(): Promise<boolean> {
       await signInByEmail(page, freshEmail('bench'));
       // The home tab has loaded the list once the ring knows a server.
       await page.getByText('Быстрый сервер', { exact: true }).first().waitFor();
+
+      // The idle home: the main thread's task time over wall time, from the browser's own counters.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const taskSeconds = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!
+          .value;
+      await page.waitForTimeout(1000);
+      const idleFrom = await taskSeconds();
+      await page.waitForTimeout(IDLE_MS);
+      const idleBusy = ((await taskSeconds()) - idleFrom) / (IDLE_MS / 1000);
 
       // tsx names the functions it compiles with a helper that the page does not have.
       await page.evaluate('globalThis.__name = (fn) => fn');
@@ -73,11 +104,19 @@ async function browserPass(): Promise<boolean> {
             observer.observe({ type: 'long-animation-frame' });
             const started = performance.now();
             let last = started;
+            let figures = 0;
+            let firstFigureMs: number | null = null;
+            let figuresSettledMs: number | null = null;
             (element as HTMLElement).click();
             const tick = (now: number) => {
               frames.push(now - last);
               last = now;
-              if (document.body.innerText.includes('Пинг обновлён сейчас')) {
+              const text = document.body.innerText;
+              const shown = text.match(/\d+ мс/g)?.length ?? 0;
+              if (shown > 0 && firstFigureMs === null) firstFigureMs = now - started;
+              if (shown !== figures) figuresSettledMs = now - started;
+              figures = shown;
+              if (text.includes('Пинг обновлён сейчас')) {
                 observer.disconnect();
                 const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
                 resolve({
@@ -85,6 +124,8 @@ async function browserPass(): Promise<boolean> {
                   frames,
                   longFrames,
                   heapMiB: memory ? memory.usedJSHeapSize / 2 ** 20 : null,
+                  firstFigureMs,
+                  figuresSettledMs,
                 });
               } else requestAnimationFrame(tick);
             };
@@ -96,7 +137,12 @@ async function browserPass(): Promise<boolean> {
 
       const sorted = [...pass.frames].sort((a, b) => a - b);
       const longest = sorted.at(-1) ?? 0;
-      console.log(`servers tab with ${LOCATIONS} extra locations in Chromium (time-out ${TIMEOUT_MS} ms)`);
+      console.log(
+        `idle home: main thread busy ${(idleBusy * 100).toFixed(2)} % of ${IDLE_MS} ms (goal < ${GOALS.idleBusy * 100} %)`,
+      );
+      console.log(
+        `servers tab with ${LOCATIONS} extra locations${SILENT ? `, ${SILENT} of them silent,` : ''} in Chromium (time-out ${TIMEOUT_MS} ms)`,
+      );
       console.log(`  tab shown after         ${tabMs.toFixed(1)} ms (goal < ${GOALS.tabMs} ms)`);
       console.log(
         `  latency pass            ${pass.passMs.toFixed(1)} ms, ${(pass.passMs / TIMEOUT_MS).toFixed(3)} × the time-out (goal ≤ ${GOALS.passToTimeout})`,
@@ -107,9 +153,16 @@ async function browserPass(): Promise<boolean> {
       console.log(
         `  long animation frames   ${pass.longFrames.length}${pass.longFrames.length ? `, longest ${Math.max(...pass.longFrames).toFixed(1)} ms` : ''}`,
       );
+      const at = (ms: number | null) => (ms === null ? 'never' : `${ms.toFixed(0)} ms`);
+      console.log(
+        `  figures on screen       first at ${at(pass.firstFigureMs)}, last change at ${at(pass.figuresSettledMs)}`,
+      );
       console.log(`  rows showing a figure   ${rows}; JS heap ${pass.heapMiB?.toFixed(1) ?? '?'} MiB`);
       return (
-        tabMs < GOALS.tabMs && pass.passMs <= GOALS.passToTimeout * TIMEOUT_MS && longest <= GOALS.frameMs
+        tabMs < GOALS.tabMs &&
+        pass.passMs <= GOALS.passToTimeout * TIMEOUT_MS &&
+        longest <= GOALS.frameMs &&
+        idleBusy < GOALS.idleBusy
       );
     } finally {
       await browser.close();
