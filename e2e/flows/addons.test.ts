@@ -113,6 +113,15 @@ describe('whitelist add-ons', () => {
       assert.ok(await phoneSwitch(page, name).isDisabled(), `${name} is disabled`);
     }
     assert.ok(await phoneSwitch(page, 'MacBook Air').isChecked());
+    // Disabled is seen, not only read: the switch is drawn at half the opacity of an enabled one.
+    const drawnOpacity = (name: string) =>
+      phoneSwitch(page, name).evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      });
+    assert.ok((await drawnOpacity('iPad mini')) <= 0.6 * (await drawnOpacity('MacBook Air')));
     await shoot(page, 'addon-sheet-full');
 
     await phoneSwitch(page, 'MacBook Air').click();
