@@ -2,7 +2,9 @@ package com.ovira.vpn.tunnel.core;
 
 import java.util.ArrayList;
 import java.util.Collections;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 import java.util.concurrent.Executor;
 import java.util.concurrent.atomic.AtomicInteger;
 
@@ -54,6 +56,7 @@ public final class TunnelController {
   private final TunnelCore core;
   private final Executor executor;
   private final Clock clock;
+  private final Set<String> geoFiles;
   private final AtomicInteger requests = new AtomicInteger();
 
   private volatile StatusListener listener;
@@ -78,25 +81,39 @@ public final class TunnelController {
   private int nextRun;
   private final List<String> log = new ArrayList<>();
 
-  public TunnelController(TunnelPlatform platform, TunnelCore core, Executor executor, Clock clock) {
+  /**
+   * {@code geoFiles} names the geo data files the core can read ("geoip.dat", "geosite.dat"): routing
+   * rules naming lists from other files are left out of the device configuration.
+   */
+  public TunnelController(
+      TunnelPlatform platform, TunnelCore core, Executor executor, Clock clock, Set<String> geoFiles) {
     this.platform = platform;
     this.core = core;
     this.executor = executor;
     this.clock = clock;
+    this.geoFiles = Collections.unmodifiableSet(new HashSet<>(geoFiles));
+  }
+
+  public TunnelController(TunnelPlatform platform, TunnelCore core, Executor executor, Clock clock) {
+    this(platform, core, executor, clock, Collections.<String>emptySet());
+  }
+
+  public TunnelController(
+      TunnelPlatform platform, TunnelCore core, Executor executor, Set<String> geoFiles) {
+    this(platform, core, executor, WALL_CLOCK, geoFiles);
   }
 
   public TunnelController(TunnelPlatform platform, TunnelCore core, Executor executor) {
-    this(
-        platform,
-        core,
-        executor,
-        new Clock() {
-          @Override
-          public long now() {
-            return System.currentTimeMillis();
-          }
-        });
+    this(platform, core, executor, WALL_CLOCK, Collections.<String>emptySet());
   }
+
+  private static final Clock WALL_CLOCK =
+      new Clock() {
+        @Override
+        public long now() {
+          return System.currentTimeMillis();
+        }
+      };
 
   /** The one listener of status events; null drops them (nothing is kept for a later listener). */
   public void setListener(StatusListener listener) {
@@ -142,7 +159,7 @@ public final class TunnelController {
   public void connect(String config, String host, final Reply reply) {
     final DeviceConfig parsed;
     try {
-      parsed = DeviceConfig.parse(config);
+      parsed = DeviceConfig.parse(config, geoFiles);
     } catch (final TunnelException refused) {
       // Refused before it takes a number: nothing under way is disturbed.
       executor.execute(

@@ -5,6 +5,8 @@ public final class TunnelTexts {
   private TunnelTexts() {}
 
   public static final String NO_CONSENT = "Разрешите Ovira VPN создать VPN-подключение";
+  public static final String CONSENT_SCREEN_UNAVAILABLE =
+      "Не удалось показать запрос на VPN-подключение. Откройте приложение и попробуйте ещё раз.";
   public static final String CONFIG_UNREADABLE = "Конфигурация сервера не читается";
   public static final String NO_USABLE_OUTBOUND =
       "В конфигурации сервера нет исходящего подключения с адресом и портом";
