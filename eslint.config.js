@@ -27,6 +27,22 @@ const WHOLE_KIT = {
   message: 'Import the control from its own entry (heroui-native/button).',
 };
 
+// Server data has one home per feature: its queries module (<feature>/queries.ts). Screens and models
+// call that module; Apollo's hooks and the client itself appear only there, in the stores and in src/api/.
+const SERVER_DATA = [
+  {
+    name: '@apollo/client/react',
+    importNames: ['useQuery', 'useLazyQuery', 'useMutation', 'useSuspenseQuery', 'useApolloClient'],
+    message: "Call the feature's queries module (<feature>/queries.ts).",
+  },
+  {
+    name: '@/api',
+    importNames: ['graphqlClient'],
+    message: "Call the feature's queries module (<feature>/queries.ts).",
+  },
+  { name: '@/api/graphqlClient', message: "Call the feature's queries module (<feature>/queries.ts)." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,6 +78,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'routes/**/*.ts', 'routes/**/*.tsx'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT, ...SERVER_DATA] }],
+    },
+  },
+  {
+    // The queries modules, the stores that hold server data, and the provider that hands React the client.
+    files: ['src/*/queries.ts', 'src/session/sessionStore.ts', 'src/shell/AppProviders.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT] }] },
   },
   {
