@@ -108,7 +108,7 @@ const worst = (colour: string, grounds: readonly string[]) =>
 
 /** Ink for text drawn straight on an accent fill. */
 export const LIGHT_INK = '#ffffff';
-export const DARK_INK = '#17181d';
+export const DARK_INK = '#0b0c10';
 
 const STEP = 1 / 200;
 const memo = new Map<string, string>();

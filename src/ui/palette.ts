@@ -29,7 +29,7 @@ export const LIGHT_PALETTE: Palette = {
   cardFill: 'rgba(23,24,29,0.035)',
   cardStroke: 'rgba(23,24,29,0.085)',
   success: '#2fbd6b',
-  warning: '#895b00',
+  warning: '#775000',
   danger: '#be2a27',
   telegram: '#1f74b8',
   gold: '#f59e0b',
