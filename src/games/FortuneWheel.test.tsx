@@ -81,3 +81,32 @@ it("a refused spin shows the service's words under the wheel and keeps the butto
   expect(button('Крутить')).toBeEnabled();
   expect(faceOpacity()).toBe(1);
 });
+
+describe('the overview follows the service', () => {
+  /** Answers the overview with `first` once, then with `then`; a spin is refused with `refusal`. */
+  function overviews(first: object, then: object, refusal?: string) {
+    let asked = 0;
+    server.handle((req) => {
+      if (operation(req) === 'WheelSpin')
+        return { body: { data: { wheelSpin: null }, errors: [{ message: refusal ?? 'нет' }] } };
+      asked += 1;
+      return { body: { data: overviewWith({ wheel: asked === 1 ? first : then }) } };
+    });
+  }
+  const tomorrow = () => new Date(Date.now() + 86_400_000 + 60_000).toISOString();
+
+  it('a refused spin fetches the overview again, so the button says when the next spin is', async () => {
+    overviews({ canSpin: true }, { canSpin: false, nextSpinAt: tomorrow() }, 'Сегодня вы уже крутили колесо');
+    await shown();
+    await act(() => fireEvent.press(button('Крутить')));
+    expect(await screen.findByText('Сегодня вы уже крутили колесо')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Снова через 1 д 0 ч/ })).toBeDisabled();
+  });
+
+  it('when the countdown to the next spin ends, the overview is fetched again and the wheel can spin', async () => {
+    overviews({ canSpin: false, nextSpinAt: new Date(Date.now() + 300).toISOString() }, { canSpin: true });
+    await shown();
+    expect(button(/^Снова через 0 мин/)).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Крутить' }, { timeout: 4000 })).toBeEnabled();
+  });
+});

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { graphqlClient } from '@/api';
 import type { LotteryFieldsFragment } from '@/api/operations';
@@ -75,4 +75,40 @@ it('without packages, neither the caption nor package rows', async () => {
   await lotteryFor(lotteryWith({ packages: [] }));
   expect(screen.queryByText('Докупить койны')).toBeNull();
   expect(screen.getByText('Год Премиума')).toBeOnTheScreen();
+});
+
+describe('the overview follows the service', () => {
+  /** The first overview with `first`, every later one with `then`; stakes are refused. */
+  function overviews(first: Partial<LotteryFieldsFragment>, then: Partial<LotteryFieldsFragment>) {
+    let asked = 0;
+    server.handle((req) => {
+      if ((JSON.parse(req.body) as { operationName: string }).operationName === 'LotteryStake')
+        return {
+          body: {
+            data: { lotteryStake: null },
+            errors: [{ message: 'Ставки на этот розыгрыш больше не принимаются' }],
+          },
+        };
+      asked += 1;
+      return lotteryWith(asked === 1 ? first : then);
+    });
+  }
+
+  it('a refused stake fetches the overview again instead of offering the stake on stale figures', async () => {
+    overviews({}, { rounds: [] });
+    await show(<Lottery />, graphqlClient);
+    const stake = await screen.findByRole('button', { name: 'Поставить 100' });
+    await act(() => fireEvent.press(stake));
+    expect(await screen.findByText('Сейчас розыгрышей нет — загляните позже')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Поставить 100' })).toBeNull();
+  });
+
+  it('when the countdown to the draw ends, the overview is fetched again', async () => {
+    overviews({ rounds: [roundWith({ drawsAt: new Date(Date.now() + 300).toISOString() })] }, { rounds: [] });
+    await show(<Lottery />, graphqlClient);
+    expect(await screen.findByText('Год Премиума')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Сейчас розыгрышей нет — загляните позже', {}, { timeout: 4000 }),
+    ).toBeOnTheScreen();
+  });
 });

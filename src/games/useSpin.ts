@@ -5,7 +5,7 @@ import type { WheelSpinResultFields } from '@/api/operations';
 import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 
-import { useWheelSpinMutation } from './queries';
+import { reloadGameOverview, useWheelSpinMutation } from './queries';
 import { SPIN_DURATION, targetRotation } from './wheel';
 
 export type SpinResult = WheelSpinResultFields;
@@ -63,6 +63,8 @@ export function useSpin(onResult: (result: SpinResult) => void): SpinController 
         handOver.current(result);
       } catch (failure) {
         setError(failureText(failure, 'Не удалось крутить'));
+        // A refusal ("already spun today") means the overview on screen is stale.
+        await reloadGameOverview().catch(() => {});
       }
     });
   }, [run, spin]);

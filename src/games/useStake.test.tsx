@@ -6,6 +6,7 @@ import { graphqlClient } from '@/api';
 import { GameOverviewDocument } from '@/api/operations';
 import { standInServiceForTests } from '@/testing/standInService';
 
+import { useGameOverview } from './queries';
 import { useStake, type StakeController } from './useStake';
 
 const service = standInServiceForTests();
@@ -49,6 +50,23 @@ describe('choosing the amount', () => {
     expect(stake()).toMatchObject({ min, step, stake: min });
   });
 
+  it.each<[string, number, number, number, number, boolean]>([
+    ['a fractional minimum', 1.5, 1000, 2, 2, true],
+    ['a minimum just below a whole', 99.9, 1000, 100, 100, true],
+    ['a fractional balance', 100, 100.7, 100, 100, true],
+    ['an unreadable minimum', NaN, 1000, 1, 1, true],
+    ['an unreadable balance', 100, NaN, 100, 100, false],
+  ])(
+    '%s stays whole: minimum %p, balance %p → %i, staking %i',
+    async (_, minStake, balance, min, shown, can) => {
+      const { stake } = await mount({ roundUuid: ROUND, balance, minStake });
+      expect(stake()).toMatchObject({ min, stake: shown, canStake: can });
+      await act(() => stake().change(1_000_000));
+      expect(Number.isInteger(stake().stake)).toBe(true);
+      expect(stake().stake).toBeLessThanOrEqual(Math.max(min, Number.isFinite(balance) ? balance : 0));
+    },
+  );
+
   it('a balance below the minimum shows the minimum and cannot be staked', async () => {
     const { stake } = await mount({ roundUuid: ROUND, balance: 40, minStake: 100 });
     expect(stake()).toMatchObject({ stake: 100, canStake: false });
@@ -87,6 +105,31 @@ describe('placing the stake', () => {
     const after = await overview();
     expect(after.coinBalance).toBe(12400);
     expect(after.rounds[0]).toMatchObject({ potCoins: 48400, myStake: 100, participantsCount: 213 });
+  });
+
+  it('stays busy until the refetched overview shows the new balance', async () => {
+    await service.signIn('demo@ovira.test');
+    const seen: { pending: boolean; balance: number | undefined }[] = [];
+    const { result } = await renderHook(
+      () => {
+        const lottery = useGameOverview()?.lottery;
+        const controller = useStake({
+          roundUuid: ROUND,
+          balance: lottery?.coinBalance ?? 0,
+          minStake: lottery?.minStake ?? 1,
+        });
+        seen.push({ pending: controller.isPending, balance: lottery?.coinBalance });
+        return controller;
+      },
+      { wrapper: Provider },
+    );
+    await waitFor(() => expect(result.current.canStake).toBe(true));
+    const from = seen.length;
+    await act(() => result.current.submit());
+    await waitFor(() => expect(seen.at(-1)).toEqual({ pending: false, balance: 12400 }));
+    const after = seen.slice(from);
+    const firstIdle = after.findIndex((s) => !s.pending);
+    expect(after[firstIdle]!.balance).toBe(12400);
   });
 
   it('a refused stake says why and leaves the balance', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { failureText } from '@/api';
 import { useRunOnce } from '@/ui/useRunOnce';
 
-import { useLotteryStakeMutation } from './queries';
+import { reloadGameOverview, useLotteryStakeMutation } from './queries';
 
 type StakeInput = { roundUuid: string | null; balance: number; minStake: number };
 
@@ -25,28 +25,35 @@ const clamp = (value: number, min: number, max: number) => Math.min(Math.max(val
 export function useStake({ roundUuid, balance, minStake }: StakeInput): StakeController {
   const [placeStake] = useLotteryStakeMutation();
   const { isRunning, run } = useRunOnce();
-  const min = Math.max(1, minStake);
+  // Coins are whole: a fractional or unreadable figure from the service is rounded to what can be
+  // staked (the minimum up, the balance down), so the amount shown is the amount sent.
+  const min = Number.isFinite(minStake) ? Math.max(1, Math.ceil(minStake)) : 1;
+  const coins = Number.isFinite(balance) ? Math.max(0, Math.floor(balance)) : 0;
   const step = Math.max(1, Math.floor(min / 2));
-  const max = Math.max(balance, min);
+  const max = Math.max(coins, min);
   // Starts at the minimum known when the screen first shows; later minimums and balances clamp it.
   const [chosen, setChosen] = useState(min);
   const [error, setError] = useState<string | null>(null);
-  const stake = clamp(chosen, min, max);
+  const stake = Math.round(clamp(Number.isFinite(chosen) ? chosen : min, min, max));
 
   // From what is on screen, so a first press after the overview arrived moves from the shown amount.
   const change = useCallback((delta: number) => setChosen(clamp(stake + delta, min, max)), [stake, min, max]);
 
   const submit = useCallback(() => {
-    if (roundUuid === null || stake > balance) return;
+    if (roundUuid === null || stake > coins) return;
     void run(async () => {
       setError(null);
       try {
+        // Busy until the refetched overview is in: the old balance must not invite a second stake.
         await placeStake({ variables: { roundUuid, coins: stake } });
+        await reloadGameOverview().catch(() => {});
       } catch (failure) {
         setError(failureText(failure, 'Не удалось поставить'));
+        // A refusal means the figures on screen are stale (the round closed, the coins are gone).
+        await reloadGameOverview().catch(() => {});
       }
     });
-  }, [roundUuid, stake, balance, run, placeStake]);
+  }, [roundUuid, stake, coins, run, placeStake]);
 
   return {
     min,
@@ -55,7 +62,7 @@ export function useStake({ roundUuid, balance, minStake }: StakeInput): StakeCon
     change,
     submit,
     isPending: isRunning,
-    canStake: roundUuid !== null && stake >= min && stake <= balance && !isRunning,
+    canStake: roundUuid !== null && stake >= min && stake <= coins && !isRunning,
     error,
   };
 }
