@@ -34,7 +34,7 @@ public final class TunnelRuntime {
                 return made;
               }
             });
-    controller = new TunnelController(platform, new XrayCore(app), thread);
+    controller = new TunnelController(platform, new XrayCore(app), thread, XrayCore.GEO_FILES);
     controller.setListener(
         new StatusListener() {
           @Override

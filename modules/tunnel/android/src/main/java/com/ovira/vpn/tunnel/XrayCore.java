@@ -15,7 +15,9 @@ import java.io.OutputStream;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 
 /**
  * The Xray core in the app's process, through the library gomobile binds from core-go. The core reads the
@@ -25,7 +27,9 @@ import java.util.List;
  */
 final class XrayCore implements TunnelCore {
   private static final String TAG = "OviraTunnel";
-  private static final String[] GEO_FILES = {"geoip.dat", "geosite.dat"};
+  /** The geo data files the build ships (the device build's fetchGeoData task), by the names rules use. */
+  static final Set<String> GEO_FILES =
+      Collections.unmodifiableSet(new HashSet<>(Arrays.asList("geoip.dat", "geosite.dat")));
 
   private final Context context;
   private boolean assetsReady;
