@@ -6,6 +6,7 @@ import android.content.pm.PackageManager
 import android.net.VpnService
 import android.os.Build
 import com.ovira.vpn.tunnel.core.Reply
+import com.ovira.vpn.tunnel.core.TunnelTexts
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -15,8 +16,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 private const val CONSENT_REQUEST = 0x7a11
 private const val NOTIFICATIONS_REQUEST = 0x7a12
 private const val ERROR_CODE = "ERR_TUNNEL"
-private const val CONSENT_SCREEN_UNAVAILABLE =
-  "Не удалось показать запрос на VPN-подключение. Откройте приложение и попробуйте ещё раз."
 
 /** Settles a JavaScript promise from the controller's thread; the message is the user's text. */
 private class PromiseReply(private val promise: Promise) : Reply {
@@ -65,7 +64,7 @@ class RovuzEduModule : Module() {
       }
       val activity = appContext.currentActivity
       if (activity == null) {
-        promise.reject(ERROR_CODE, CONSENT_SCREEN_UNAVAILABLE, null)
+        promise.reject(ERROR_CODE, TunnelTexts.CONSENT_SCREEN_UNAVAILABLE, null)
         return@AsyncFunction
       }
       // A newer question replaces one still open; the old caller hears a refusal.
@@ -75,7 +74,7 @@ class RovuzEduModule : Module() {
         activity.startActivityForResult(intent, CONSENT_REQUEST)
       } catch (e: RuntimeException) {
         consent = null
-        promise.reject(ERROR_CODE, CONSENT_SCREEN_UNAVAILABLE, e)
+        promise.reject(ERROR_CODE, TunnelTexts.CONSENT_SCREEN_UNAVAILABLE, e)
       }
     }.runOnQueue(Queues.MAIN)
 
