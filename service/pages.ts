@@ -9,7 +9,7 @@ const STYLE = `
   .amount { font-size: 34px; font-weight: 800; color: #f8fafc; margin: 12px 0; }
   form { display: flex; gap: 12px; margin-top: 20px; }
   button { flex: 1; font: inherit; font-weight: 600; border: 0; border-radius: 999px; padding: 14px; cursor: pointer; }
-  .primary { background: #229ed9; color: #fff; }
+  .primary { background: #1f74b8; color: #fff; }
   .pay { background: #22c55e; color: #04130a; }
   .secondary { background: #334155; color: #e2e8f0; }
 `;
