@@ -14,7 +14,7 @@ import {
   SurfaceCard,
   usePalette,
 } from '@/ui';
-import { ConnectRing } from '@/vpn/ConnectRing';
+import { RingPicture } from '@/ui/RingPicture';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
 import { useTariffList } from './queries';
@@ -23,7 +23,6 @@ import { TariffIcon } from './TariffIcon';
 import type { Tariff } from './tariffs';
 
 const RING_SCALE = 0.78;
-const doNothing = () => {};
 
 /** What home shows without an active subscription: a still ring, the tariffs, and the way to subscribe. */
 export function SubscriptionOffer() {
@@ -39,7 +38,7 @@ export function SubscriptionOffer() {
     <View style={styles.column}>
       {/* A picture of what subscribing brings: it takes no touches and is not read out. */}
       <View style={styles.ring} pointerEvents="none" aria-hidden>
-        <ConnectRing status="disconnected" enabled={false} onPress={doNothing} scale={RING_SCALE} />
+        <RingPicture scale={RING_SCALE} />
       </View>
       <View style={styles.intro}>
         <Text style={[styles.title, { color: palette.foreground }]} accessibilityRole="header">
