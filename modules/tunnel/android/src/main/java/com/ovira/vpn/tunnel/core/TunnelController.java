@@ -23,8 +23,17 @@ public final class TunnelController {
     long now();
   }
 
+  private static final Clock WALL_CLOCK =
+      new Clock() {
+        @Override
+        public long now() {
+          return System.currentTimeMillis();
+        }
+      };
+
   static final int LOG_LINES = 100;
   static final int LINE_CHARS = 300;
+  private static final int NOTE_CHARS = 2_000;
   static final int DIAGNOSTICS_CHARS = 16_000;
   static final String STOPPED_BY_USER = "остановлен пользователем";
 
@@ -77,6 +86,9 @@ public final class TunnelController {
   private DeviceConfig running;
   private String runningHost;
   private String lastStop;
+  private Scrubber scrubber = new Scrubber();
+  /** A start was accepted and overtaken, and no event has been delivered since. */
+  private boolean owed;
   private int coreRun;
   private int nextRun;
   private final List<String> log = new ArrayList<>();
@@ -107,14 +119,6 @@ public final class TunnelController {
     this(platform, core, executor, WALL_CLOCK, Collections.<String>emptySet());
   }
 
-  private static final Clock WALL_CLOCK =
-      new Clock() {
-        @Override
-        public long now() {
-          return System.currentTimeMillis();
-        }
-      };
-
   /** The one listener of status events; null drops them (nothing is kept for a later listener). */
   public void setListener(StatusListener listener) {
     this.listener = listener;
@@ -136,7 +140,7 @@ public final class TunnelController {
       coreLines = Collections.emptyList();
     }
     int from = Math.max(0, coreLines.size() - LOG_LINES);
-    for (String line : coreLines.subList(from, coreLines.size())) lines.add(cut(line));
+    lines.addAll(coreLines.subList(from, coreLines.size()));
 
     StringBuilder text = new StringBuilder();
     text.append("Последняя остановка: ").append(now.lastStop == null ? "нет" : now.lastStop).append('\n');
@@ -145,7 +149,8 @@ public final class TunnelController {
     if (now.version != null) text.append("Ядро: ").append(now.version).append('\n');
     text.append('\n').append("Журнал xray:");
     StringBuilder body = new StringBuilder();
-    for (String line : lines) body.append('\n').append(now.scrubber.scrub(line));
+    // Scrubbed before it is cut, so a secret across the cut is hidden whole.
+    for (String line : lines) body.append('\n').append(cut(now.scrubber.scrub(line)));
     // The newest lines matter most: a long log loses its oldest part.
     int room = DIAGNOSTICS_CHARS - text.length();
     if (body.length() > room) {
@@ -201,7 +206,7 @@ public final class TunnelController {
         new Runnable() {
           @Override
           public void run() {
-            boolean active = !StatusEvent.DISCONNECTED.equals(reported) || tun != null;
+            boolean active = !StatusEvent.DISCONNECTED.equals(reported) || tun != null || owed;
             tearDown();
             if (!active) return;
             note("VPN отозван системой");
@@ -232,8 +237,10 @@ public final class TunnelController {
   }
 
   private void start(final int request, final DeviceConfig config, final String host, Reply reply) {
+    scrubber = scrubber.with(config.secrets());
     if (!current(request)) {
-      // Accepted, then overtaken: the newer call decides what happens.
+      // Accepted, then overtaken: the newer call decides what happens, and owes this one its events.
+      owed = true;
       reply.resolve();
       return;
     }
@@ -361,7 +368,6 @@ public final class TunnelController {
     }
     coreRun = run;
     running = config;
-    publishSecrets(config);
   }
 
   private void coreExited(int run, String reason, String detail) {
@@ -424,9 +430,16 @@ public final class TunnelController {
   private void deliver(String status, String error) {
     reported = status;
     StatusEvent event = new StatusEvent(status, StatusEvent.CONNECTED.equals(status) ? since : null, error);
+    owed = false;
     publish();
     StatusListener now = listener;
-    if (now != null) now.onStatus(event);
+    if (now == null) return;
+    try {
+      now.onStatus(event);
+    } catch (RuntimeException e) {
+      // A listener that throws must not leave a transition half done.
+      note("событие не доставлено: " + e);
+    }
   }
 
   private void setLastStop(String reason) {
@@ -434,16 +447,9 @@ public final class TunnelController {
   }
 
   private void note(String line) {
-    log.add(cut(line));
+    log.add(line.length() <= NOTE_CHARS ? line : line.substring(0, NOTE_CHARS));
     if (log.size() > 40) log.remove(0);
     publish();
-  }
-
-  private void publishSecrets(DeviceConfig config) {
-    Scrubber scrubber = snapshot.scrubber.with(config.secrets());
-    Snapshot old = snapshot;
-    snapshot = new Snapshot(old.status, old.host, old.lastStop, old.version, old.log, scrubber);
-    if (old.version == null) publish();
   }
 
   private void publish() {
@@ -463,7 +469,7 @@ public final class TunnelController {
             lastStop,
             version,
             Collections.unmodifiableList(new ArrayList<>(log)),
-            old.scrubber);
+            scrubber);
   }
 
   private static String cut(String line) {

@@ -91,6 +91,17 @@ class TunnelControllerTest {
   }
 
   @Test
+  @DisplayName("a revoke right behind a start still settles it: the accepted start ends \"disconnected\"")
+  void revokeBehindAStart() {
+    Call call = connect(CONFIG);
+    tunnel.revoked();
+    thread.runAll();
+    assertTrue(call.resolved);
+    assertEquals(List.of(new StatusEvent("disconnected", null, TunnelTexts.REVOKED)), events);
+    allDown();
+  }
+
+  @Test
   @DisplayName("a core that dies ends in \"disconnected\" with the controller's text; a replaced one's death is ignored")
   void coreDeath() {
     connected();
@@ -224,6 +235,10 @@ class TunnelControllerTest {
     }
     assertTrue(text.contains("Журнал xray:") && text.contains("auth failed for ***"));
     assertTrue(text.contains("Сервер: 10.0.0.7"));
+
+    // A secret that a long line carries across the cut is hidden whole, not in part.
+    core.log.add("x".repeat(TunnelController.LINE_CHARS - 10) + " hunter2-long-pass");
+    assertFalse(tunnel.diagnostics().contains("hunter2"), "cut before scrubbing");
 
     for (int i = 0; i < 5_000; i++) core.log.add("line " + i + " " + "x".repeat(400));
     String capped = tunnel.diagnostics();
