@@ -1,25 +1,32 @@
-// Lint step: the folders of src/ import each other only along the arrows of the README's Layout, and
-// no chain of imports between folders leads back to where it started. Test files and test support
+// Lint step: the folders of src/ stand on floors, from the top (routes/) down to platform/, and a folder
+// imports only folders on the floors below its own; folders that share a floor do not import each other.
+// So the direction between two features is decided here once, not by whichever import came first, and
+// no chain of imports between folders can lead back to where it started. Test files and test support
 // are left out: a test may reach anything.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const FEATURES = ['auth', 'vpn', 'billing', 'addons', 'devices', 'games', 'account'];
-const BASE = ['checkout', 'session', 'ui', 'api', 'platform'];
 
-/** What each folder may import; `routes` stands for the route files. */
-const ALLOWED = {
-  routes: ['shell', 'home', ...FEATURES, ...BASE],
-  shell: ['home', ...FEATURES, ...BASE],
-  home: [...FEATURES, ...BASE],
-  ...Object.fromEntries(FEATURES.map((feature) => [feature, [...FEATURES, ...BASE]])),
-  checkout: ['session', 'ui', 'api', 'platform'],
-  session: ['api', 'ui', 'platform'],
-  ui: ['platform'],
-  api: ['platform'],
-  platform: [],
-};
+/** Top floor first; `routes` stands for the route files. */
+const FLOORS = [
+  ['routes'],
+  ['shell'],
+  ['home'],
+  // The features with screens of their own.
+  ['account', 'auth', 'billing', 'games', 'vpn'],
+  // Features the ones above build on: the server list switches add-ons, add-ons list devices.
+  ['addons'],
+  ['devices'],
+  // Every purchase's floor.
+  ['checkout'],
+  // The session and "this phone", which every feature reads.
+  ['session'],
+  ['ui', 'api'],
+  ['platform'],
+];
+
+const FLOOR = new Map(FLOORS.flatMap((folders, floor) => folders.map((folder) => [folder, floor])));
 
 const isTest = (path) => /\.test\.tsx?$/.test(path) || path.startsWith(`src${sep}testing${sep}`);
 
@@ -52,15 +59,18 @@ for (const file of [...sources('src'), ...sources('routes')]) {
   if (isTest(file)) continue;
   const from = folderOf(file);
   if (!from) continue;
-  if (!(from in ALLOWED)) {
-    problems.push(`${file}: the folder "${from}" has no place in the layout yet (scripts/checkLayout.mjs)`);
+  if (!FLOOR.has(from)) {
+    problems.push(`${file}: the folder "${from}" has no floor in the layout yet (scripts/checkLayout.mjs)`);
     continue;
   }
   for (const [, specifier] of readFileSync(join(ROOT, file), 'utf8').matchAll(SPECIFIER)) {
     const to = targetFolder(file, specifier);
     if (!to || to === from) continue;
-    if (!ALLOWED[from].includes(to))
-      problems.push(`${file}: ${from}/ may not import ${to}/ ("${specifier}")`);
+    if (!(FLOOR.get(to) > FLOOR.get(from)))
+      problems.push(
+        `${file}: ${from}/ (floor ${FLOOR.get(from)}) may not import ${to}/ (floor ${FLOOR.get(to) ?? '?'}): ` +
+          `a folder imports only the floors below its own ("${specifier}")`,
+      );
     if (!edges.has(from)) edges.set(from, new Map());
     if (!edges.get(from).has(to)) edges.get(from).set(to, `${file} → ${specifier}`);
   }
