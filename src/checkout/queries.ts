@@ -41,19 +41,32 @@ export async function retryPayment(paymentUuid: string, paymentMethod: string | 
   return data?.paymentRetry ?? null;
 }
 
+export type PaymentStatus = { uuid: string; status: string };
+
+const isPaymentStatus = (entry: unknown): entry is PaymentStatus =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as PaymentStatus).uuid === 'string' &&
+  typeof (entry as PaymentStatus).status === 'string';
+
 /**
- * The user's payments and their statuses, always asked of the service; null when that failed. Each
- * check sends its own request, so one stalled answer does not hold up the checks after it.
+ * The user's payments and their statuses, always asked of the service; null when that failed or the
+ * list is not a list, and entries that cannot be read are left out. Each check sends its own request,
+ * so one stalled answer does not hold up the checks after it. Nothing else reads these statuses, so
+ * the answer stays out of the cache, where an answer of the wrong shape would only make trouble.
  */
-export async function fetchPaymentStatuses() {
+export async function fetchPaymentStatuses(): Promise<PaymentStatus[] | null> {
   return graphqlClient
     .query({
       query: PaymentStatusesDocument,
-      fetchPolicy: 'network-only',
+      fetchPolicy: 'no-cache',
       context: { queryDeduplication: false },
     })
     .then(
-      (result) => result.data?.me?.payments ?? null,
+      (result) => {
+        const payments: unknown = result.data?.me?.payments;
+        return Array.isArray(payments) ? payments.filter(isPaymentStatus) : null;
+      },
       () => null,
     );
 }

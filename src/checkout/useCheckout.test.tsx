@@ -247,6 +247,35 @@ describe('waiting for the outcome', () => {
     expect(statusCount).toBeGreaterThan(5);
   });
 
+  const listOf = (payments: unknown): Reply => ({
+    body: { data: { me: { __typename: 'User', uuid: 'user-1', payments } } },
+  });
+  const PAID = { __typename: 'Payment', uuid: 'pay-1', status: 'PAID' };
+
+  it.each<[string, unknown]>([
+    ['a text', 'PAID'],
+    ['an object', { 'pay-1': 'PAID' }],
+    ['null', null],
+    ['entries that cannot be read', [null, 7, 'pay-1', { uuid: 'pay-1' }, { uuid: 1, status: 'PAID' }]],
+  ])('a payment list that is %s keeps the wait going, and nothing throws', async (_, payments) => {
+    const rejected = jest.fn();
+    process.on('unhandledRejection', rejected);
+    try {
+      const { checkout } = await waiting([listOf(payments), statusesOf('PAID')]);
+      expect(checkout()).toMatchObject({ phase: 'waiting', error: null });
+      await tick(5_000);
+      expect(checkout().phase).toBe('paid');
+      expect(rejected).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', rejected);
+    }
+  });
+
+  it('a readable "PAID" is found among entries that cannot be read', async () => {
+    const { checkout } = await waiting([listOf([null, PAID])]);
+    expect(checkout().phase).toBe('paid');
+  });
+
   it('a failed status request is ignored and the next tick asks again', async () => {
     const { checkout } = await waiting([{ status: 502, raw: 'bad gateway' }, statusesOf('PAID')]);
     expect(checkout().phase).toBe('waiting');

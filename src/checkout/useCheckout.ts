@@ -84,7 +84,8 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
     // The payment waited for when the answer arrives: a later answer after the first "PAID" finds none.
     const waitedFor = pending.current;
     if (!alive.current || payments === null || waitedFor === null) return;
-    const status = payments.find((p) => p.uuid === waitedFor)?.status;
+    const entries = payments.filter((p) => p.uuid === waitedFor);
+    const status = entries.some((p) => p.status === 'PAID') ? 'PAID' : entries[0]?.status;
     if (!status || status === 'PENDING') return;
     pending.current = null;
     if (status === 'PAID') {
