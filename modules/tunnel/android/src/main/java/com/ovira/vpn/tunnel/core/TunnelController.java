@@ -144,7 +144,7 @@ public final class TunnelController {
 
     StringBuilder text = new StringBuilder();
     text.append("Последняя остановка: ").append(now.lastStop == null ? "нет" : now.lastStop).append('\n');
-    text.append("Состояние: ").append(now.status.status).append('\n');
+    text.append("Состояние: ").append(shown(now.status.status)).append('\n');
     if (now.host != null) text.append("Сервер: ").append(now.host).append('\n');
     if (now.version != null) text.append("Ядро: ").append(now.version).append('\n');
     text.append('\n').append("Журнал xray:");
@@ -470,6 +470,19 @@ public final class TunnelController {
             version,
             Collections.unmodifiableList(new ArrayList<>(log)),
             scrubber);
+  }
+
+  private static String shown(String status) {
+    switch (status) {
+      case StatusEvent.CONNECTING:
+        return "подключение…";
+      case StatusEvent.CONNECTED:
+        return "подключён";
+      case StatusEvent.DISCONNECTING:
+        return "отключение…";
+      default:
+        return "отключён";
+    }
   }
 
   private static String cut(String line) {

@@ -9,12 +9,15 @@
  *   <li>One {@link com.ovira.vpn.tunnel.core.TunnelController} per process, built with a
  *       {@link com.ovira.vpn.tunnel.core.TunnelPlatform} (consent, VpnService.Builder, the foreground
  *       notification), a {@link com.ovira.vpn.tunnel.core.TunnelCore} (the Go core) and a
- *       single-thread executor of its own ({@code Executors.newSingleThreadExecutor()}).
+ *       single-thread executor of its own ({@code Executors.newSingleThreadExecutor()}), and the names of
+ *       the geo data files the core can read (rules naming lists of other files are left out).
  *   <li>The module forwards {@code connect(config, host)} and {@code disconnect()} with a
  *       {@link com.ovira.vpn.tunnel.core.Reply} that settles the JavaScript promise; {@code getStatus()}
  *       and {@code diagnostics()} are answered at once from the controller's snapshot. The listener set
  *       with {@code setListener} turns each {@link com.ovira.vpn.tunnel.core.StatusEvent} into
  *       {@code sendEvent("onStatusChange", ...)}, leaving out {@code since}/{@code error} when null.
+ *   <li>The core reports an instance that ended by itself through its {@code ExitListener}, from any
+ *       thread: a Russian reason (or null for the controller's own text) and the core's own words.
  *   <li>The service calls {@code revoked()} from {@code onRevoke()} (and when it is destroyed while the
  *       tunnel runs), and {@code networkChanged()} once the default network has settled after a change
  *       (debounced there), after {@code setUnderlyingNetworks}.
