@@ -199,6 +199,22 @@ describe('before paying', () => {
     expect(checkout()).toMatchObject({ phase: 'paid', payUrl: null });
   });
 
+  it.each(['http://evil.example\\@127.0.0.1/pay', 'javascript:alert(1)', 'http://evil.example/pay'])(
+    'a payment address it will not open, %j, is not kept either: nothing to reopen',
+    async (payUrl) => {
+      script({
+        create: { body: { data: { paymentCreate: paymentAnswer('pay-1', payUrl) } } },
+        retry: { body: { data: { paymentRetry: paymentAnswer('pay-1', payUrl) } } },
+      });
+      const { checkout } = await mount();
+      await act(() => checkout().start(TARIFF));
+      expect(checkout()).toMatchObject({ phase: 'waiting', payUrl: null });
+      await act(() => checkout().retry());
+      expect(checkout().payUrl).toBeNull();
+      expect(opened).toEqual([]);
+    },
+  );
+
   it('a refused payment stays on the form with the service’s own words', async () => {
     script({ create: { body: { data: null, errors: [{ message: 'Тариф не найден' }] } } });
     const { checkout } = await mount();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { failureText } from '@/api';
+import { isSafeExternalUrl } from '@/api/externalUrl';
 import { useRunOnce } from '@/ui/useRunOnce';
 
 import { openPaymentPage } from './paymentPage';
@@ -13,6 +14,9 @@ import {
   type CheckoutItem,
   type PaymentOption,
 } from './queries';
+
+// A page address we would refuse to open is not kept either: no "open the page" button that does nothing.
+const openableAddress = (address: string | null | undefined) => (isSafeExternalUrl(address) ? address : null);
 
 const POLL_INTERVAL_MS = 5_000;
 const WAIT_LIMIT_MS = 900_000;
@@ -135,8 +139,9 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
           pending.current = created.paymentUuid;
           deadline.current = Date.now() + WAIT_LIMIT_MS;
           setPhase('waiting');
-          setPayUrl(created.payUrl || null);
-          if (created.payUrl) openPaymentPage(created.payUrl);
+          const page = openableAddress(created.payUrl);
+          setPayUrl(page);
+          if (page) openPaymentPage(page);
           void check();
         } catch (failure) {
           if (alive.current) setError(failureText(failure, 'Не удалось создать платёж'));
@@ -154,8 +159,9 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
         try {
           const retried = await retryPayment(paymentUuid, selectedMethod);
           if (!alive.current) return;
-          setPayUrl(retried?.payUrl || null);
-          if (retried?.payUrl) openPaymentPage(retried.payUrl);
+          const page = openableAddress(retried?.payUrl);
+          setPayUrl(page);
+          if (page) openPaymentPage(page);
         } catch (failure) {
           if (alive.current) setError(failureText(failure, 'Не удалось открыть новую страницу оплаты'));
         }
