@@ -30,7 +30,9 @@ class RovuzEduModule : Module() {
   private var consent: Promise? = null
 
   private val runtime: TunnelRuntime
-    get() = TunnelRuntime.get(appContext.reactContext ?: throw Exceptions.ReactContextLost())
+    get() = runtimeOrNull() ?: throw Exceptions.ReactContextLost()
+
+  private fun runtimeOrNull(): TunnelRuntime? = appContext.reactContext?.let { TunnelRuntime.get(it) }
 
   override fun definition() = ModuleDefinition {
     Name("RovuzEdu")
@@ -38,21 +40,23 @@ class RovuzEduModule : Module() {
     // sendEvent throws for an event the module did not declare.
     Events("onStatusChange")
 
-    OnCreate {
-      runtime.listen(this@RovuzEduModule) { event ->
-        sendEvent("onStatusChange", TunnelBridge.body(event))
-      }
-    }
+    OnCreate { listen() }
 
     OnDestroy {
-      runtime.stopListening(this@RovuzEduModule)
+      runtimeOrNull()?.stopListening(this@RovuzEduModule)
       consent?.resolve(false)
       consent = null
     }
 
-    Function("getStatus") { TunnelBridge.body(runtime.controller.status) }
+    // The app reads the status at start-up and subscribes in the same turn: events flow from here on.
+    // Neither of these two throws.
+    Function("getStatus") {
+      listen()
+      val shared = runtimeOrNull()
+      if (shared == null) mapOf("status" to "disconnected") else TunnelBridge.body(shared.controller.status)
+    }
 
-    Function("diagnostics") { runtime.controller.diagnostics() }
+    Function("diagnostics") { runtimeOrNull()?.controller?.diagnostics() ?: "" }
 
     AsyncFunction("prepare") { promise: Promise ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -93,6 +97,13 @@ class RovuzEduModule : Module() {
       val granted = payload.resultCode == Activity.RESULT_OK
       waiting.resolve(granted)
       if (granted) askForNotifications()
+    }
+  }
+
+  // This instance receives the tunnel's events; a module created after a reload takes over.
+  private fun listen() {
+    runtimeOrNull()?.listen(this) { event ->
+      sendEvent("onStatusChange", TunnelBridge.body(event))
     }
   }
 
