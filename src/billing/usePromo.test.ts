@@ -14,6 +14,7 @@ beforeEach(async () => {
 });
 
 // Passes through to the real network; only records the codes the app asked about.
+const realFetch = globalThis.fetch;
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 const sentCodes = () =>
   fetchSpy.mock.calls
@@ -87,4 +88,47 @@ it.each([
   ['NOT_FOUND', 'Такого промокода нет'],
 ])('status %p reads "%s"', (status, message) => {
   expect(promoMessage(status)).toBe(message);
+});
+
+/** Holds the next request until `release` is called, then lets it through to the service. */
+function holdNextRequest() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  fetchSpy.mockImplementationOnce(async (...args) => {
+    await held;
+    return realFetch(...args);
+  });
+  return release;
+}
+
+it('a second submit while a code is being checked sends nothing, so a late answer cannot contradict it', async () => {
+  const promo = await typed('NOSUCHCODE');
+  const release = holdNextRequest();
+  let first: Promise<void> = Promise.resolve();
+  await act(() => {
+    first = promo().apply();
+  });
+  expect(promo().isValidating).toBe(true);
+  await act(() => promo().setInput('OVIRA20'));
+  await act(() => promo().apply());
+  release();
+  await act(() => first);
+  expect(sentCodes()).toEqual(['NOSUCHCODE']);
+  expect(promo()).toMatchObject({ applied: null, error: 'Такого промокода нет', isValidating: false });
+  await act(() => promo().apply());
+  expect(sentCodes()).toEqual(['NOSUCHCODE', 'OVIRA20']);
+  expect(promo()).toMatchObject({ applied: { code: 'OVIRA20', percent: 20 }, error: null });
+});
+
+it('an answer that arrives after the code was removed changes nothing', async () => {
+  const promo = await typed('OVIRA20');
+  await act(() => promo().apply());
+  await act(async () => {
+    promo().remove();
+    promo().setInput('NOSUCHCODE');
+    const late = promo().apply();
+    promo().remove();
+    await late;
+  });
+  expect(promo()).toMatchObject({ applied: null, error: null, input: '', isValidating: false });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { validatePromoCode } from './queries';
 
@@ -34,19 +34,31 @@ export function usePromo(): PromoState {
   const [applied, setApplied] = useState<AppliedPromo | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [isValidating, setValidating] = useState(false);
+  // One check at a time, however the field is submitted (the button or the keyboard's Enter); and an
+  // answer counts only while nothing newer (a removal) has happened since it was asked for.
+  const inFlight = useRef(false);
+  const generation = useRef(0);
 
   const apply = useCallback(async () => {
     const code = input.trim().toUpperCase();
-    if (!code) return;
+    if (!code || inFlight.current) return;
+    inFlight.current = true;
+    const asked = ++generation.current;
     setError(null);
     setValidating(true);
-    const answer = await validatePromoCode(code);
-    setValidating(false);
-    if (answer?.valid) setApplied({ code: answer.code || code, percent: answer.discountPercent ?? 0 });
-    else setError(promoMessage(answer?.status));
+    try {
+      const answer = await validatePromoCode(code);
+      if (asked !== generation.current) return;
+      if (answer?.valid) setApplied({ code: answer.code || code, percent: answer.discountPercent ?? 0 });
+      else setError(promoMessage(answer?.status));
+    } finally {
+      inFlight.current = false;
+      setValidating(false);
+    }
   }, [input]);
 
   const remove = useCallback(() => {
+    generation.current += 1;
     setApplied(null);
     setInput('');
   }, []);
