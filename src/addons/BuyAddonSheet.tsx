@@ -13,6 +13,7 @@ import {
   alpha,
   formatDay,
   formatPrice,
+  GRAPHIC_CONTRAST,
   SurfaceCard,
   useAccent,
   usePalette,
@@ -143,7 +144,11 @@ function PeriodChips({ addon, selected, onSelect }: PeriodChipsProps) {
             style={[
               styles.chip,
               on
-                ? { borderColor: alpha(c1, 0.8), borderWidth: 1.5, backgroundColor: alpha(c1, 0.14) }
+                ? {
+                    borderColor: accentTone(palette, c1, [alpha(c1, 0.14)], GRAPHIC_CONTRAST),
+                    borderWidth: 1.5,
+                    backgroundColor: alpha(c1, 0.14),
+                  }
                 : { borderColor: palette.cardStroke, borderWidth: 1, backgroundColor: palette.cardFill },
             ]}
           >

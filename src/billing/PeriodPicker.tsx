@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, alpha, useAccent, usePalette } from '@/ui';
+import { accentTone, alpha, GRAPHIC_CONTRAST, useAccent, usePalette } from '@/ui';
 
 import { PERIOD_SHORT, TARIFF_PERIODS, tariffDiscount, type Tariff, type TariffPeriod } from './tariffs';
 
@@ -29,7 +29,11 @@ export function PeriodPicker({ tariff, value, onChange }: PeriodPickerProps) {
             style={[
               styles.chip,
               selected
-                ? { borderColor: alpha(c1, 0.8), borderWidth: 1.5, backgroundColor: alpha(c1, 0.16) }
+                ? {
+                    borderColor: accentTone(palette, c1, [alpha(c1, 0.16)], GRAPHIC_CONTRAST),
+                    borderWidth: 1.5,
+                    backgroundColor: alpha(c1, 0.16),
+                  }
                 : { borderColor: palette.cardStroke, borderWidth: 1, backgroundColor: palette.cardFill },
             ]}
           >

@@ -140,7 +140,11 @@ function TariffChip({
       style={[
         styles.chip,
         selected
-          ? { borderColor: alpha(c1, 0.8), borderWidth: 1.5, backgroundColor: alpha(c1, 0.22) }
+          ? {
+              borderColor: accentTone(palette, c1, [alpha(c1, 0.22), alpha(c1, 0.22)], GRAPHIC_CONTRAST),
+              borderWidth: 1.5,
+              backgroundColor: alpha(c1, 0.22),
+            }
           : { borderColor: palette.cardStroke, borderWidth: 1, backgroundColor: palette.cardFill },
       ]}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, Caption, HugeIcon, useAccent, usePalette } from '@/ui';
+import { accentTone, alpha, Caption, GRAPHIC_CONTRAST, HugeIcon, useAccent, usePalette } from '@/ui';
 
 import type { Checkout } from './useCheckout';
 
@@ -8,6 +8,8 @@ import type { Checkout } from './useCheckout';
 export function CheckoutMethods({ checkout }: { checkout: Checkout }) {
   const palette = usePalette();
   const { c1 } = useAccent();
+  // The radio of the chosen method sits on that card's wash and must read as a control.
+  const edge = accentTone(palette, c1, [alpha(c1, 0.12)], GRAPHIC_CONTRAST);
   return (
     <View style={styles.column}>
       <Caption>Способ оплаты</Caption>
@@ -43,8 +45,8 @@ export function CheckoutMethods({ checkout }: { checkout: Checkout }) {
               <Text style={[styles.label, { color: palette.foreground }]} numberOfLines={1}>
                 {option.label}
               </Text>
-              <View style={[styles.radio, { borderColor: selected ? c1 : palette.subtle }]}>
-                {selected ? <View style={[styles.dot, { backgroundColor: c1 }]} /> : null}
+              <View style={[styles.radio, { borderColor: selected ? edge : palette.subtle }]}>
+                {selected ? <View style={[styles.dot, { backgroundColor: edge }]} /> : null}
               </View>
             </Pressable>
           );

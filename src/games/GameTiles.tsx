@@ -41,7 +41,7 @@ function WheelTile({ wheel }: { wheel: WheelOverviewFields }) {
       <View style={styles.top}>
         <View style={styles.miniWheel}>
           <WheelDisk accent={accent} dark={palette.dark} background={palette.background} labels={false} />
-          <View style={styles.hub} />
+          <View style={[styles.hub, { backgroundColor: palette.foreground }]} />
         </View>
         {wheel.canSpin ? (
           <View testID="wheel-ready" style={[styles.ready, { backgroundColor: palette.success }]} />
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginBottom: 8 },
   miniWheel: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  hub: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: '#ffffff' },
+  hub: { position: 'absolute', width: 12, height: 12, borderRadius: 6 },
   ready: { width: 10, height: 10, borderRadius: 5 },
   ticket: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '700' },

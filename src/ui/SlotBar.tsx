@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAccent } from './accent';
+import { accentTone, useAccent } from './accent';
+import { GRAPHIC_CONTRAST } from './color';
 import { usePalette } from './palette';
 
 // Past this many a row of segments reads as one line anyway; a limit of millions must not draw millions.
@@ -8,7 +9,8 @@ const MAX_SEGMENTS = 50;
 
 export function SlotBar({ used, total }: { used: number; total: number }) {
   const palette = usePalette();
-  const { c1 } = useAccent();
+  // A used slot stands out from the page or card as a graphic must (3:1).
+  const filled = accentTone(palette, useAccent().c1, [palette.cardFill], GRAPHIC_CONTRAST);
   const count = Math.min(Math.max(Math.floor(total) || 0, 1), MAX_SEGMENTS);
   return (
     <View style={styles.row}>
@@ -16,7 +18,7 @@ export function SlotBar({ used, total }: { used: number; total: number }) {
         <View
           key={i}
           testID={i < used ? 'slot-filled' : 'slot-empty'}
-          style={[styles.segment, { backgroundColor: i < used ? c1 : palette.chip }]}
+          style={[styles.segment, { backgroundColor: i < used ? filled : palette.chip }]}
         />
       ))}
     </View>
