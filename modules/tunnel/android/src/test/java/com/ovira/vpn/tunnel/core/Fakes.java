@@ -118,6 +118,8 @@ final class Fakes {
     ExitListener exit;
     int starts;
     String failNextStart;
+    /** Runs inside the next start, as a call arriving from another thread while the core starts. */
+    Runnable duringNextStart;
     final List<String> log = new ArrayList<>();
 
     boolean running() {
@@ -138,6 +140,11 @@ final class Fakes {
         String message = failNextStart;
         failNextStart = null;
         throw new TunnelException(message);
+      }
+      if (duringNextStart != null) {
+        Runnable during = duringNextStart;
+        duringNextStart = null;
+        during.run();
       }
       starts++;
       this.config = config;

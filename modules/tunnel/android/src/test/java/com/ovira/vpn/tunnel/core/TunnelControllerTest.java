@@ -180,6 +180,16 @@ class TunnelControllerTest {
   }
 
   @Test
+  @DisplayName("a disconnect that comes while the core starts: the start is never reported \"connected\"")
+  void disconnectWhileTheCoreStarts() {
+    core.duringNextStart = () -> tunnel.disconnect(new Call());
+    connect(CONFIG);
+    thread.runAll();
+    assertEquals(List.of("connecting", "disconnecting", "disconnected"), statuses());
+    allDown();
+  }
+
+  @Test
   @DisplayName("a failed interface ends the start with its text and leaves nothing behind")
   void interfaceRefused() {
     platform.refuseEstablish = TunnelTexts.INTERFACE_FAILED;
