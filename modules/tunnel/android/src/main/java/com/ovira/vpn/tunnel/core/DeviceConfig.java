@@ -40,6 +40,8 @@ public final class DeviceConfig {
   static final String DNS_TAG = "dns-internal";
   static final String DNS_OUT_TAG = "dns-out";
   static final String[] DEFAULT_DNS = {"1.1.1.1", "8.8.8.8"};
+  // Warnings only and no access log (v2ray reads "none" the same way): no destinations are written.
+  private static final String LOG = "{\"loglevel\":\"warning\",\"access\":\"none\",\"dnsLog\":false}";
 
   private static final Set<String> NOT_PROXIES =
       new HashSet<>(Arrays.asList("freedom", "blackhole", "dns", "loopback"));
@@ -180,7 +182,7 @@ public final class DeviceConfig {
     return build(
         TUN_TAG,
         inbound,
-        "{\"loglevel\":\"warning\",\"access\":\"none\",\"dnsLog\":false}",
+        LOG,
         "{\"xray.tun.fd\":\"" + tunFd + "\"}");
   }
 
@@ -192,7 +194,7 @@ public final class DeviceConfig {
             + "\",\"listen\":\"127.0.0.1\",\"port\":"
             + port
             + ",\"protocol\":\"http\",\"settings\":{}}";
-    return build(TEST_TAG, inbound, "{\"loglevel\":\"warning\"}", null);
+    return build(TEST_TAG, inbound, LOG, null);
   }
 
   public static String forLoopbackCheck(String text, int port) throws TunnelException {

@@ -223,7 +223,7 @@ class DeviceConfigTest {
     assertEquals("127.0.0.1", inbound.text("listen"));
     assertEquals("18080", inbound.get("port").raw);
     assertNull(device.get("env"));
-    assertNull(device.get("log").get("access"));
+    assertEquals("none", device.get("log").text("access"));
     assertEquals("[\"test-in\"]", device.get("routing").get("rules").items.get(0).get("inboundTag").raw);
     assertEquals(PROXIES[1][1], device.get("outbounds").items.get(0).raw);
   }
