@@ -84,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     // The queries modules, the stores that hold server data, and the provider that hands React the client.
-    files: ['src/*/queries.ts', 'src/session/sessionStore.ts', 'src/shell/AppProviders.tsx'],
+    files: ['src/*/queries.ts', 'src/*/*Store.ts', 'src/shell/AppProviders.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT] }] },
   },
   {
