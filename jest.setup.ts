@@ -13,3 +13,14 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__n
 // The app reads its service origin per request. Until a test starts its own loopback service, requests
 // go to a closed loopback port, never to production.
 process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:9/api';
+
+// The kit's theme variables, which the bundler would compile from its stylesheet.
+require('./jest/kitTheme').loadKitTheme();
+
+// A console warning or error fails the test that logged it. Let through only noise a library makes that
+// nothing here can reach, each with its reason.
+require('./jest/consoleGuard').guardConsole([
+  // The bottom sheet asks its scroll view's native view for a handle; the test renderer draws no native
+  // views, so it finds none (a device and the web do).
+  /^Couldn't find the scrollable node handle id!/,
+]);

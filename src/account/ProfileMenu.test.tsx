@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as api from '@/api';
 import { openedUrls } from '@/platform/openUrl.node';
 import { useSession } from '@/session/sessionStore';
+import { settle } from '@/testing/settle';
 import { standInServiceForTests } from '@/testing/standInService';
 import { KitProvider } from '@/ui/KitProvider';
 
@@ -56,6 +57,7 @@ describe('ProfileMenu', () => {
     await act(() => useSession.setState({ usage: null }));
     expect(screen.queryByText(`${usage.deviceUsed}/${usage.deviceLimit}`)).toBeNull();
     expect(screen.getByText('Мои устройства')).toBeOnTheScreen();
+    await settle(api.graphqlClient);
   });
 
   it('cancelling the sign-out dialog sends nothing and keeps the session', async () => {

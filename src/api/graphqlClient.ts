@@ -85,6 +85,9 @@ const typePolicies: TypePolicies = {
   User: {
     keyFields: (user) => (typeof user.uuid === 'string' && user.uuid !== '' ? `User:${user.uuid}` : false),
   },
+  // A fresh add-on list replaces the one before it whole; said here, Apollo no longer warns that the
+  // old entries (add-ons are not normalised) are dropped.
+  Query: { fields: { addonPublicList: { merge: false } } },
 };
 
 export function createGraphqlClient(uri: string | (() => string) = () => `${apiOrigin()}/graphql`) {

@@ -6,6 +6,7 @@ import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 
 import { SubscriptionOffer } from './SubscriptionOffer';
 import { bestDiscountOf, highlightedTariff, offeredTariff, tariffsFooterTitle } from './tariffChoice';
@@ -177,5 +178,6 @@ describe('subscription offer', () => {
     expect(screen.getByRole('button', { name: 'Оформить подписку' }).props.accessibilityState.disabled).toBe(
       true,
     );
+    await settle(graphqlClient);
   });
 });

@@ -5,7 +5,7 @@ import { graphqlClient } from '@/api';
 import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
@@ -43,10 +43,11 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeAll(async () => {
   server = await startScriptedServer();
   // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.
-  server.handle((r) =>
-    r.path === '/api/graphql'
-      ? { body: { data: { addonPublicList: [] } } }
-      : { body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } },
+  server.handle(
+    byOperation(
+      { AddonPublicList: { body: { data: { addonPublicList: [] } } } },
+      { rest: () => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }) },
+    ),
   );
 });
 afterAll(() => server.close());

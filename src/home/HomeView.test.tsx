@@ -4,7 +4,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
@@ -21,10 +21,11 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.
-  server.handle((r) =>
-    r.path === '/api/graphql'
-      ? { body: { data: { addonPublicList: [] } } }
-      : { body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } },
+  server.handle(
+    byOperation(
+      { AddonPublicList: { body: { data: { addonPublicList: [] } } } },
+      { rest: () => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }) },
+    ),
   );
   useServers.setState(useServers.getInitialState());
   useVpn.setState(useVpn.getInitialState());

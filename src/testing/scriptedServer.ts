@@ -65,3 +65,44 @@ export async function startScriptedServer() {
       }),
   };
 }
+
+type GraphqlBody = { operationName?: string; variables?: Record<string, unknown> };
+const graphqlBody = (req: Recorded): GraphqlBody => {
+  try {
+    return JSON.parse(req.body || '{}') as GraphqlBody;
+  } catch {
+    return {};
+  }
+};
+
+/** The name of the GraphQL operation a request carries, or undefined for any other request. */
+export const operationOf = (req: Recorded) => graphqlBody(req).operationName;
+
+/** The variables of each request for `operation`, oldest first. */
+export const variablesSent = (requests: Recorded[], operation: string) =>
+  requests.filter((req) => operationOf(req) === operation).map((req) => graphqlBody(req).variables ?? {});
+
+/** An answer to one operation: a reply, or one made from the request's variables. */
+export type OperationAnswer = Reply | ((variables: Record<string, unknown>) => Reply | Promise<Reply>);
+
+/**
+ * Answers GraphQL requests by operation name. An operation not given gets `unscripted` (by default a
+ * GraphQL error that names it); a request that is not GraphQL goes to `rest` (by default a 404).
+ */
+export function byOperation(
+  answers: Record<string, OperationAnswer>,
+  { rest, unscripted }: { rest?: Handler; unscripted?: (operation: string) => Reply } = {},
+): Handler {
+  return (req) => {
+    const operation = operationOf(req);
+    if (operation === undefined) return rest ? rest(req) : { status: 404, body: { message: 'not scripted' } };
+    const answer = answers[operation];
+    if (answer === undefined)
+      return (
+        unscripted?.(operation) ?? {
+          body: { data: null, errors: [{ message: `${operation} is not scripted` }] },
+        }
+      );
+    return typeof answer === 'function' ? answer(graphqlBody(req).variables ?? {}) : answer;
+  };
+}

@@ -87,8 +87,11 @@ it('two taps during the first list load make one connection attempt and no false
       ),
   );
   const { result, unmount } = await renderHook(() => m.useConnection());
-  const first = result.current.toggle();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  let first: Promise<void> = Promise.resolve();
+  await act(() => {
+    first = result.current.toggle();
+    return new Promise((resolve) => setTimeout(resolve, 20));
+  });
   expect(result.current).toMatchObject({ status: 'disconnected', preparing: true });
   const second = result.current.toggle();
   answer();
