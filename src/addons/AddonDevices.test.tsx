@@ -9,7 +9,7 @@ import { show, TestProviders } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
 import { LIGHT_PALETTE } from '@/ui/palette';
 
-import { FULL_PURCHASE_UUID } from '../../service/seed';
+import { DEMO_DEVICE, FULL_PURCHASE_UUID } from '../../service/seed';
 import { AddonDevices } from './AddonDevices';
 import { useAddonDevices } from './useAddonDevices';
 
@@ -94,10 +94,11 @@ describe('AddonDevices', () => {
   it('moves a switch the service refused back and says why', async () => {
     // The app believes in a third slot the service does not grant.
     await showDevices({ of: { ...purchase, deviceCount: 3 } });
-    await flip('Этот телефон');
-    expect(await screen.findByText('Лимит пакета исчерпан')).toBeOnTheScreen();
+    await act(() => flip('Этот телефон'));
+    // The refusal's words, and then the service's own count of slots instead of the third one.
+    expect(await screen.findByText('2/2')).toBeOnTheScreen();
+    expect(screen.getAllByText('Лимит пакета исчерпан').length).toBeGreaterThan(0);
     expect(isOn('Этот телефон')).toBe(false);
-    expect(screen.getByText('2/3')).toBeOnTheScreen();
   });
 
   it('moves the switch back when the refresh after it fails', async () => {
@@ -106,6 +107,48 @@ describe('AddonDevices', () => {
     expect(await screen.findByText('Нет соединения с сервером.')).toBeOnTheScreen();
     expect(isOn('Samsung Galaxy S24')).toBe(true);
     expect(screen.getByText('2/2')).toBeOnTheScreen();
+  });
+
+  /** What another phone of the same account does, straight to the service. */
+  async function fromAnotherPhone(query: string) {
+    const pair = await api.tokenStore.get();
+    await fetch(`${service.apiOrigin}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${pair!.accessToken}` },
+      body: JSON.stringify({ query }),
+    });
+  }
+  const deleteDevice = (uuid: string) => fromAnotherPhone(`mutation { deviceDelete(uuid: "${uuid}") }`);
+  const setDevice = (uuid: string, enabled: boolean) =>
+    fromAnotherPhone(
+      `mutation { addonPurchaseDeviceSet(addonPurchaseUuid: "${FULL_PURCHASE_UUID}", deviceUuid: "${uuid}", enabled: ${enabled}) }`,
+    );
+
+  it('a refusal reloads the devices and the counter: a device deleted elsewhere goes, switches show the truth', async () => {
+    await showDevices();
+    await deleteDevice(DEMO_DEVICE.tablet);
+    await setDevice(DEMO_DEVICE.laptop, false);
+    await setDevice(DEMO_DEVICE.desktop, true);
+    // Here the sheet still shows what it opened with: the phone and the laptop switched on.
+    await act(() => flip('Samsung Galaxy S24'));
+    await screen.findByText('1/2');
+    await waitFor(() => expect(isDisabled('Samsung Galaxy S24')).toBe(false));
+    await act(() => flip('iPad mini'));
+    await waitFor(() => expect(screen.queryByText('iPad mini')).toBeNull());
+    expect(screen.getByText('Устройство не найдено')).toBeOnTheScreen();
+    expect(screen.getByText('1/2')).toBeOnTheScreen();
+    expect([isOn('MacBook Air'), isOn('Домашний ПК'), isOn('Samsung Galaxy S24')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('does not ask to switch this phone on once this phone is no longer among the devices', async () => {
+    await deleteDevice(thisPhone);
+    await showDevices();
+    expect(screen.queryByText('Этот телефон')).toBeNull();
+    expect(screen.queryByText(/^Включите белые списки/)).toBeNull();
   });
 
   it('marks no row as this phone and shows no warning until the phone is known', async () => {

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '@/api';
 import { isThisPhone, type UserDevice } from '@/devices/deviceModel';
-import { useMyDevices } from '@/devices/queries';
+import { refetchMyDevices, useMyDevices } from '@/devices/queries';
+import { useSession } from '@/session/sessionStore';
 import type { AddonPurchase } from '@/session/subscription';
 import { useRunOnceFor } from '@/ui/useRunOnce';
 
@@ -21,6 +22,12 @@ export type AddonDevicesState = {
   needsCurrentDevice: boolean;
 };
 
+/** The device list and the session refetched; the purchase as the session now holds it, if any. */
+async function reloadTruth(purchaseUuid: string): Promise<AddonPurchase | undefined> {
+  await Promise.all([refetchMyDevices(), useSession.getState().reload()]).catch(() => {});
+  return useSession.getState().user?.subscription?.addonPurchases.find((p) => p.uuid === purchaseUuid);
+}
+
 const enabledOf = (purchase: AddonPurchase) => new Set(purchase.devices.map((entry) => entry.device.uuid));
 
 export function useAddonDevices(
@@ -30,14 +37,15 @@ export function useAddonDevices(
 ): AddonDevicesState {
   const { devices: listed, isLoading } = useMyDevices();
   const setAddonDevice = useSetAddonDevice();
-  // Taken once from the purchase; afterwards only a switch changes it.
+  // Taken once from the purchase; afterwards only a switch changes it, and a refusal, after which the
+  // service's own figures replace what this sheet believed.
   const [enabled, setEnabled] = useState<ReadonlySet<string>>(() => enabledOf(purchase));
+  const [limit, setLimit] = useState(purchase.deviceCount);
   const [error, setError] = useState<string | null>(null);
   const { running: pending, run } = useRunOnceFor<string>();
   // The set a press starts from, current even for a second press within the same frame.
   const enabledNow = useRef(enabled);
 
-  const limit = purchase.deviceCount;
   const devices = useMemo(() => {
     const index = listed.findIndex((device) => isThisPhone(device, currentDeviceUuid));
     if (index <= 0) return listed;
@@ -61,6 +69,19 @@ export function useAddonDevices(
         apply(next);
         try {
           await setAddonDevice(purchase.uuid, device.uuid, !on);
+        } catch (failure) {
+          apply(before);
+          setError(failureText(failure, 'Не удалось изменить устройство'));
+          // A refusal says the sheet is out of date (a device deleted, a slot taken by another phone):
+          // the devices and the purchase as the service has them now.
+          const fresh = await reloadTruth(purchase.uuid);
+          if (fresh) {
+            apply(enabledOf(fresh));
+            setLimit(fresh.deviceCount);
+          }
+          return;
+        }
+        try {
           await onChange();
         } catch (failure) {
           apply(before);
@@ -86,6 +107,11 @@ export function useAddonDevices(
     error,
     toggle,
     isCurrent,
-    needsCurrentDevice: currentDeviceUuid !== null && !isLoading && !enabled.has(currentDeviceUuid),
+    // Only while this phone is listed: a phone deleted from the account has nothing to switch on.
+    needsCurrentDevice:
+      currentDeviceUuid !== null &&
+      !isLoading &&
+      !enabled.has(currentDeviceUuid) &&
+      devices.some((device) => isThisPhone(device, currentDeviceUuid)),
   };
 }

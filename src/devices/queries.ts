@@ -16,6 +16,11 @@ export function useMyDevices(): { devices: UserDevice[]; isLoading: boolean } {
   return { devices: data?.me?.devices ?? NO_DEVICES, isLoading: loading };
 }
 
+/** Asks for the device list again, for every screen that shows it, and waits for the answer. */
+export async function refetchMyDevices(): Promise<void> {
+  await graphqlClient.refetchQueries({ include: [MyDevicesDocument] });
+}
+
 /** The device list as last answered, straight from the cache; undefined when none has been loaded. */
 export function readListedDevices(): UserDevice[] | undefined {
   return graphqlClient.readQuery({ query: MyDevicesDocument })?.me?.devices;
