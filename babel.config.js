@@ -4,6 +4,8 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
-    plugins: web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [],
+    plugins: web
+      ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }], './metro/signedInRoutes.js']
+      : [],
   };
 };

@@ -1,2 +1,2 @@
-export { DevicesView as default } from '@/shell/afterSignIn';
+export { DevicesView as default } from '@/devices/DevicesView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

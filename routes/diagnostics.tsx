@@ -1,2 +1,2 @@
-export { DiagnosticsView as default } from '@/shell/afterSignIn';
+export { DiagnosticsView as default } from '@/vpn/DiagnosticsView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { LotteryView as default } from '@/shell/afterSignIn';
+export { LotteryView as default } from '@/games/LotteryView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

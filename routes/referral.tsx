@@ -1,2 +1,2 @@
-export { ReferralView as default } from '@/shell/afterSignIn';
+export { ReferralView as default } from '@/account/ReferralView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { TariffsView as default } from '@/shell/afterSignIn';
+export { TariffsView as default } from '@/billing/TariffsView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { WheelView as default } from '@/shell/afterSignIn';
+export { WheelView as default } from '@/games/WheelView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { TabsLayout as default } from '@/shell/afterSignIn';
+export { TabsLayout as default } from '@/shell/TabsLayout';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { HomeView as default } from '@/shell/afterSignIn';
+export { HomeView as default } from '@/home/HomeView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

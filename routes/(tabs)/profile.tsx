@@ -1,2 +1,2 @@
-export { ProfileView as default } from '@/shell/afterSignIn';
+export { ProfileView as default } from '@/account/ProfileView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

@@ -1,2 +1,2 @@
-export { ServersView as default } from '@/shell/afterSignIn';
+export { ServersView as default } from '@/vpn/ServersView';
 export { ErrorView as ErrorBoundary } from '@/shell/ErrorView';

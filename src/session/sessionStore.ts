@@ -14,6 +14,8 @@ const ONBOARDING_KEY = 'ovira.onboarding.completed';
 
 type SessionState = {
   phase: SessionPhase;
+  /** The start found a stored session and is reading its user: "signedIn" is the likely next phase. */
+  resuming: boolean;
   user: User | null;
   usage: Usage | null;
   bootstrap(): Promise<void>;
@@ -41,15 +43,18 @@ async function enterIfStillSignedIn(): Promise<void> {
 
 export const useSession = create<SessionState>()((set, get) => ({
   phase: 'launching',
+  resuming: false,
   user: null,
   usage: null,
 
   async bootstrap() {
     if (await readOrNull(() => tokenStore.get())) {
+      set({ resuming: true });
       await get()
         .reload()
         .catch(() => {});
       await enterIfStillSignedIn();
+      set({ resuming: false });
       return;
     }
     const flag = await readOrNull(() => secureStorage.get(ONBOARDING_KEY));
@@ -95,7 +100,7 @@ export const useSession = create<SessionState>()((set, get) => ({
   reset() {
     endSessionGeneration();
     void graphqlClient.clearStore();
-    set({ phase: 'signedOut', user: null, usage: null });
+    set({ phase: 'signedOut', resuming: false, user: null, usage: null });
   },
 }));
 

@@ -1,15 +1,34 @@
-import { Stack } from 'expo-router';
+import { Stack, useSitemap } from 'expo-router';
+import { useMemo } from 'react';
 
 import { useSession } from '@/session/sessionStore';
 import { usePalette } from '@/ui';
 import { useVpnStartup } from '@/vpn/useVpnStartup';
 
-import { useScreensAhead } from './afterSignIn';
 import { LaunchScreen } from './LaunchScreen';
+import { useScreensAhead } from './lazyScreens';
 import { RootAppearance } from './RootAppearance';
 import { useAppBootstrap } from './useAppBootstrap';
 
-const PUSHED_SCREENS = ['tariffs', 'devices', 'referral', 'wheel', 'lottery', 'diagnostics'] as const;
+/** The routes a start can open on before the session is known. */
+const BEFORE_SIGN_IN = new Set(['onboarding', 'login']);
+
+/**
+ * Every other route at the top of the route table, as the router names it: the tabs and the screens
+ * pushed over them, all behind sign-in, so a new route file is guarded without being listed anywhere.
+ * The router's own routes (the not-found and sitemap pages) stay open in every phase.
+ */
+function useRoutesBehindSignIn(): string[] {
+  const sitemap = useSitemap();
+  return useMemo(
+    () =>
+      (sitemap?.children ?? [])
+        .filter((route) => !route.isInternal && !route.isGenerated)
+        .map((route) => route.filename.replace(/(\/_layout)?\.[jt]sx?$/, ''))
+        .filter((name) => !BEFORE_SIGN_IN.has(name) && !/^[+_]/.test(name)),
+    [sitemap],
+  );
+}
 
 /** Exactly one guarded group exists at a time; a phase change drops the others with their history. */
 export function RootStack() {
@@ -18,7 +37,8 @@ export function RootStack() {
   useAppBootstrap();
   const phase = useSession((s) => s.phase);
   const palette = usePalette();
-  useScreensAhead(phase);
+  const behindSignIn = useRoutesBehindSignIn();
+  useScreensAhead();
 
   if (phase === 'launching') return <LaunchScreen />;
 
@@ -38,9 +58,13 @@ export function RootStack() {
           <Stack.Screen name="login" />
         </Stack.Protected>
         <Stack.Protected guard={phase === 'signedIn'}>
-          <Stack.Screen name="(tabs)" />
-          {PUSHED_SCREENS.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ animation: 'slide_from_right' }} />
+          {behindSignIn.map((name) => (
+            // The tabs fade in with the phase; every other screen is pushed over them.
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={name === '(tabs)' ? {} : { animation: 'slide_from_right' }}
+            />
           ))}
         </Stack.Protected>
       </Stack>

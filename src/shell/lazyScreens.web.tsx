@@ -1,8 +1,7 @@
 import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { tokenStore } from '@/api/tokenStore';
-import type { SessionPhase } from '@/session/sessionStore';
+import { useSession } from '@/session/sessionStore';
 import { usePalette } from '@/ui/palette';
 
 import { ErrorView } from './ErrorView';
@@ -12,7 +11,8 @@ type ScreenName = keyof typeof Screens;
 
 // The web export puts the screens behind sign-in into a bundle of their own, fetched after the first
 // screen is up (or at once, when the start finds a session): the onboarding and the sign-in screen do
-// not wait for code they do not run.
+// not wait for code they do not run. Their route files get the stand-ins made here
+// (metro/signedInRoutes.js).
 let loaded: typeof Screens | null = null;
 let attempt: { promise: Promise<typeof Screens>; failed: boolean } | null = null;
 
@@ -53,19 +53,15 @@ function whenIdle(run: () => void): () => void {
  * Fetches the screens behind sign-in before they are opened: at once when the start finds a stored
  * session or the user is signed in, else when the browser is idle after the first screen.
  */
-export function useScreensAhead(phase: SessionPhase): void {
+export function useScreensAhead(): void {
+  const ahead = useSession((s) => {
+    if (s.phase === 'signedIn' || s.resuming) return 'now';
+    return s.phase === 'launching' ? 'not yet' : 'when idle';
+  });
   useEffect(() => {
-    if (phase === 'signedIn') return loadAhead();
-    if (phase !== 'launching') return whenIdle(loadAhead);
-    let current = true;
-    void tokenStore.get().then(
-      (pair) => current && pair && loadAhead(),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [phase]);
+    if (ahead === 'now') return loadAhead();
+    if (ahead === 'when idle') return whenIdle(loadAhead);
+  }, [ahead]);
 }
 
 function Loaded({ name }: { name: ScreenName }) {
@@ -100,7 +96,8 @@ function Waiting() {
   return <View style={{ flex: 1, backgroundColor: palette.background }} />;
 }
 
-function screen(name: ScreenName): ComponentType {
+/** The stand-in a route file shows in place of the screen `name` of the bundle. */
+export function lazyScreen(name: ScreenName): ComponentType {
   // Always the same tree, loaded or not: a screen must not be mounted anew once its code is in.
   function LazyScreen() {
     return (
@@ -114,14 +111,3 @@ function screen(name: ScreenName): ComponentType {
   LazyScreen.displayName = name;
   return LazyScreen;
 }
-
-export const TabsLayout = screen('TabsLayout');
-export const HomeView = screen('HomeView');
-export const ServersView = screen('ServersView');
-export const ProfileView = screen('ProfileView');
-export const TariffsView = screen('TariffsView');
-export const DevicesView = screen('DevicesView');
-export const ReferralView = screen('ReferralView');
-export const WheelView = screen('WheelView');
-export const LotteryView = screen('LotteryView');
-export const DiagnosticsView = screen('DiagnosticsView');
