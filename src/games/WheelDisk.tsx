@@ -55,7 +55,8 @@ export const WheelDisk = memo(function WheelDisk({
   background,
   labels = true,
 }: WheelDiskProps) {
-  const cross = alpha(dark ? '#fafcff' : '#17181d', 0.3);
+  // The cross is the face's text for "nothing": it reads at 4.5:1 on its faint sector.
+  const cross = dark ? alpha('#fafcff', 0.6) : alpha('#17181d', 0.66);
   return (
     <Svg width="100%" height="100%" viewBox="0 0 200 200">
       <Circle cx={C} cy={C} r={C} fill={background} />
