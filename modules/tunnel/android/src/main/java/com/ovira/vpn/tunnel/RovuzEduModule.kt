@@ -53,7 +53,7 @@ class RovuzEduModule : Module() {
     Function("getStatus") {
       listen()
       val shared = runtimeOrNull()
-      if (shared == null) mapOf("status" to "disconnected") else TunnelBridge.body(shared.controller.status)
+      if (shared == null) mapOf("status" to "disconnected") else TunnelBridge.status(shared.controller.status)
     }
 
     Function("diagnostics") { runtimeOrNull()?.controller?.diagnostics() ?: "" }

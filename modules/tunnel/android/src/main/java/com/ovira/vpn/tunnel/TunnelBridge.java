@@ -8,12 +8,18 @@ import java.util.Map;
 public final class TunnelBridge {
   private TunnelBridge() {}
 
-  /** {@code { status, since?, error? }}: absent keys rather than nulls; since as a JavaScript number. */
+  /** The event: {@code { status, since?, error? }}, absent keys rather than nulls. */
   public static Map<String, Object> body(StatusEvent event) {
+    Map<String, Object> body = status(event);
+    if (event.error != null) body.put("error", event.error);
+    return body;
+  }
+
+  /** What getStatus answers: {@code { status, since? }}, since as a JavaScript number. */
+  public static Map<String, Object> status(StatusEvent event) {
     Map<String, Object> body = new HashMap<>();
     body.put("status", event.status);
     if (event.since != null) body.put("since", event.since.doubleValue());
-    if (event.error != null) body.put("error", event.error);
     return body;
   }
 }
