@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRoundFieldsFragment, WheelOverviewFields } from '@/api/operations';
-import { alpha, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
+import { accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';
 import { Countdown } from './Countdown';
@@ -44,7 +44,20 @@ function WheelTile({ wheel }: { wheel: WheelOverviewFields }) {
           <View style={[styles.hub, { backgroundColor: palette.foreground }]} />
         </View>
         {wheel.canSpin ? (
-          <View testID="wheel-ready" style={[styles.ready, { backgroundColor: palette.success }]} />
+          <View
+            testID="wheel-ready"
+            style={[
+              styles.ready,
+              {
+                backgroundColor: accentTone(
+                  palette,
+                  palette.success,
+                  [alpha(accent.c1, 0.22)],
+                  GRAPHIC_CONTRAST,
+                ),
+              },
+            ]}
+          />
         ) : null}
       </View>
       <Text style={[styles.title, { color: palette.foreground }]}>Колесо фортуны</Text>
@@ -74,7 +87,11 @@ function LotteryTile({ draw }: { draw: LotteryRoundFieldsFragment }) {
     >
       <View style={styles.top}>
         <View style={[styles.ticket, { backgroundColor: alpha(GOLD, 0.22) }]}>
-          <HugeIcon name="ticket-01" size={22} color={GOLD} />
+          <HugeIcon
+            name="ticket-01"
+            size={22}
+            color={accentTone(palette, GOLD, [alpha(GOLD, 0.22), alpha(GOLD, 0.22)], GRAPHIC_CONTRAST)}
+          />
         </View>
         <CoinAmount value={draw.potCoins} size={13} />
       </View>

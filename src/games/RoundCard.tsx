@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRoundFieldsFragment } from '@/api/operations';
-import { alpha, formatPrice, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentTone, alpha, formatPrice, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';
 import { Countdown } from './Countdown';
@@ -26,7 +26,11 @@ export function RoundCard({ round }: { round: LotteryRoundFieldsFragment }) {
           ) : null}
         </View>
         <View style={[styles.award, { backgroundColor: alpha(GOLD, 0.2) }]}>
-          <HugeIcon name="award-01" size={24} color={GOLD} />
+          <HugeIcon
+            name="award-01"
+            size={24}
+            color={accentTone(palette, GOLD, [alpha(GOLD, 0.22), alpha(GOLD, 0.2)], GRAPHIC_CONTRAST)}
+          />
         </View>
       </View>
       <View style={styles.potRow}>
@@ -35,7 +39,21 @@ export function RoundCard({ round }: { round: LotteryRoundFieldsFragment }) {
       </View>
       {fill !== null ? (
         <View testID="pot-bar" style={[styles.track, { backgroundColor: palette.chip }]}>
-          <View testID="pot-fill" style={[styles.fill, { width: `${fill}%` }]} />
+          <View
+            testID="pot-fill"
+            style={[
+              styles.fill,
+              {
+                width: `${fill}%`,
+                backgroundColor: accentTone(
+                  palette,
+                  GOLD,
+                  [alpha(GOLD, 0.22), palette.chip],
+                  GRAPHIC_CONTRAST,
+                ),
+              },
+            ]}
+          />
         </View>
       ) : null}
       <View style={styles.stats}>
@@ -74,7 +92,7 @@ const styles = StyleSheet.create({
   potRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15, fontWeight: '600' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: GOLD },
+  fill: { height: 6, borderRadius: 3 },
   stats: { flexDirection: 'row', gap: 8 },
   stat: { flex: 1, gap: 2 },
   statLabel: { fontSize: 12 },
