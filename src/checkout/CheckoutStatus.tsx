@@ -1,7 +1,7 @@
 import { Button } from 'heroui-native/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { HugeIcon, useAccent, usePalette } from '@/ui';
+import { accentTone, GRAPHIC_CONTRAST, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
 
 import type { Checkout } from './useCheckout';
 
@@ -15,7 +15,11 @@ export function CheckoutStatus({ checkout, paidTitle, paidSubtitle }: CheckoutSt
     return (
       <View style={styles.panel}>
         <View style={[styles.badge, { backgroundColor: palette.success }]}>
-          <HugeIcon name="tick-02" size={36} color="#ffffff" />
+          <HugeIcon
+            name="tick-02"
+            size={36}
+            color={readableOn(palette.success, { ratio: GRAPHIC_CONTRAST })}
+          />
         </View>
         <Text style={[styles.paidTitle, { color: palette.foreground }]} accessibilityRole="header">
           {paidTitle}
@@ -26,7 +30,11 @@ export function CheckoutStatus({ checkout, paidTitle, paidSubtitle }: CheckoutSt
   }
   return (
     <View style={styles.panel}>
-      <ActivityIndicator size="large" color={c1} accessibilityLabel="Ждём подтверждение оплаты" />
+      <ActivityIndicator
+        size="large"
+        color={accentTone(palette, c1, [], GRAPHIC_CONTRAST)}
+        accessibilityLabel="Ждём подтверждение оплаты"
+      />
       <Text style={[styles.title, { color: palette.foreground }]}>Ждём подтверждение оплаты…</Text>
       <Text style={[styles.line, { color: palette.muted }]}>
         Завершите оплату на открывшейся странице — покупка появится сама.
