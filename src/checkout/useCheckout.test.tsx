@@ -7,6 +7,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
 import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
 
+import { forgetFollowUps } from './followUp';
 import type { CheckoutItem as Item } from './queries';
 import * as m from './useCheckout';
 
@@ -123,6 +124,7 @@ const tick = async (ms: number) => {
 };
 
 beforeEach(async () => {
+  forgetFollowUps();
   jest.useFakeTimers({
     doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
@@ -336,6 +338,30 @@ describe('waiting for the outcome', () => {
     expect(checkout()).toMatchObject({ phase: 'waiting', error: 'Платёж уже завершён' });
   });
 
+  it('a payment finished after its sheet was closed is shown on the next return to the app', async () => {
+    const { unmount, onPaid } = await waiting([statusesOf('PENDING'), statusesOf('PAID')]);
+    await act(() => unmount());
+    expect(onPaid).not.toHaveBeenCalled();
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    // Shown once: later returns ask nothing more.
+    const before = server.requests.length;
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it('a sheet closed more than 15 minutes after its payment was made follows nothing up', async () => {
+    const { unmount, onPaid } = await waiting([statusesOf('PENDING')]);
+    await tick(15 * 60_000 + 5_000);
+    await act(() => unmount());
+    script({ statuses: [statusesOf('PAID')] });
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(onPaid).not.toHaveBeenCalled();
+  });
+
   it('closing the sheet stops every request, and nothing is told later', async () => {
     const { unmount } = await waiting();
     await act(() => unmount());
@@ -372,13 +398,20 @@ describe('after "PAID"', () => {
     expect(checkout().phase).toBe('paid');
   });
 
-  it('a failing refresh is tried once more, and the confirmed payment still shows as paid', async () => {
-    const onPaid = jest.fn(async () => {
-      throw new Error('offline');
-    });
+  it('a failing refresh is tried again on the return to the app, and the payment still shows as paid', async () => {
+    const onPaid = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
     const { checkout } = await waiting([statusesOf('PAID')], onPaid);
-    expect(onPaid).toHaveBeenCalledTimes(2);
+    expect(onPaid).toHaveBeenCalledTimes(1);
     expect(checkout()).toMatchObject({ phase: 'paid', error: null });
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(onPaid).toHaveBeenCalledTimes(2);
+    await act(() => foreground?.('active'));
+    await settle();
+    expect(onPaid).toHaveBeenCalledTimes(2);
     // No timeout text later on.
     await tick(20 * 60_000);
     expect(checkout().phase).toBe('paid');

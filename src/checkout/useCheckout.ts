@@ -5,6 +5,7 @@ import { failureText } from '@/api';
 import { isSafeExternalUrl } from '@/api/externalUrl';
 import { useRunOnce } from '@/ui/useRunOnce';
 
+import { followLeftPayment, refreshUntilShown } from './followUp';
 import { openPaymentPage } from './paymentPage';
 import {
   createPayment,
@@ -73,12 +74,20 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
     paid.current = onPaid;
   }, [onPaid]);
 
+  // A sheet closed while its payment is awaited hands the payment on: a return to the app later
+  // still shows a payment finished meanwhile.
+  const leaveBehind = useCallback(() => {
+    if (pending.current !== null) followLeftPayment(pending.current, deadline.current, () => paid.current());
+    pending.current = null;
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      leaveBehind();
     };
-  }, []);
+  }, [leaveBehind]);
 
   const selectedMethod = chosenMethod ?? options[0]?.method ?? null;
 
@@ -93,12 +102,9 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
     if (!status || status === 'PENDING') return;
     pending.current = null;
     if (status === 'PAID') {
-      // The payment went through whatever the refresh does; one more try, then the data catches up
-      // with the owner's next ordinary refresh.
-      await paid
-        .current()
-        .catch(() => paid.current())
-        .catch(() => {});
+      // The payment went through whatever the refresh does; a failed refresh goes on being tried,
+      // after the sheet too, until the owner's data shows the purchase.
+      await refreshUntilShown(() => paid.current());
       if (alive.current) setPhase('paid');
       return;
     }
@@ -174,9 +180,9 @@ export function useCheckout({ enabled, onPaid }: CheckoutOptions): Checkout {
   }, [payUrl]);
 
   const reset = useCallback(() => {
-    pending.current = null;
+    leaveBehind();
     setPhase('form');
-  }, []);
+  }, [leaveBehind]);
 
   const clearError = useCallback(() => setError(null), []);
 
