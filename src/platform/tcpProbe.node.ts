@@ -39,7 +39,13 @@ function probeOne(host: string, port: number, timeoutMs: number, report: (setupM
   });
 }
 
+let passes = 0;
+
+/** How many passes were asked of the probe, so a test can tell a pass that went out from one that did not. */
+export const probePasses = () => passes;
+
 export const probeTargets: ProbeTargets = async (targets, timeoutMs, onResult: ProbeResult) => {
+  passes += 1;
   const probes: Promise<void>[] = [];
   for (let first = 0; first < targets.length; first += OPEN_PER_TURN) {
     if (first > 0) await nextTurn();

@@ -1,4 +1,9 @@
 import type { TunnelModule } from './tunnelModule';
 
-// Under Node there is no tunnel; tests hand the VPN store a fake instead.
-export const nativeVpn: TunnelModule | null = null;
+// Under Node there is no tunnel: a test stands a fake in for the native module, or null for a build
+// without one. The VPN store reads this binding each time it reaches the tunnel.
+export let nativeVpn: TunnelModule | null = null;
+
+export function setTunnelModule(module: TunnelModule | null): void {
+  nativeVpn = module;
+}

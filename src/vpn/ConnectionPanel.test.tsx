@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConnectionPanel } from './ConnectionPanel';
 import { show } from '@/testing/render';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
-import { setTunnelModuleForTests, useVpn } from './vpnStore';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { useVpn } from './vpnStore';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const line = () => screen.getByTestId('vpn-status-line');
@@ -14,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setTunnelModuleForTests(null);
+  setTunnelModule(null);
 });
 
 describe('ConnectionPanel', () => {
@@ -42,7 +43,7 @@ describe('ConnectionPanel', () => {
 
   it('a tap on the connected ring stops the tunnel', async () => {
     const fake = createFakeTunnel({ status: 'connected', since: NOW });
-    setTunnelModuleForTests(fake.module);
+    setTunnelModule(fake.module);
     useVpn.setState({ status: 'connected', since: NOW, stopRequested: false });
     await show(<ConnectionPanel tariffName="Базовый" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Отключить VPN' }));

@@ -3,18 +3,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { clipboard } from '@/platform/clipboard.node';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { show } from '@/testing/render';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import { DiagnosticsView } from './DiagnosticsView';
-import { setTunnelModuleForTests } from './vpnStore';
 
 const report = () => screen.getByTestId('diagnostics-report');
 const press = (name: string) => fireEvent.press(screen.getByText(name));
 
-afterEach(() => setTunnelModuleForTests(null));
+afterEach(() => setTunnelModule(null));
 
 describe('DiagnosticsView', () => {
   it('without a tunnel module shows and copies the fixed note', async () => {
-    setTunnelModuleForTests(null);
+    setTunnelModule(null);
     await show(<DiagnosticsView />);
     expect(screen.getAllByText('Диагностика')).toHaveLength(2);
     expect(report()).toHaveTextContent('VPN-модуль не собран в этой сборке', { exact: true });
@@ -26,7 +26,7 @@ describe('DiagnosticsView', () => {
   it('keeps the first report and "Скопировано" until "Обновить"', async () => {
     const fake = createFakeTunnel();
     fake.diagnosticsText = 'stop: user\nxray: started';
-    setTunnelModuleForTests(fake.module);
+    setTunnelModule(fake.module);
     await show(<DiagnosticsView />);
     await press('Копировать');
     fake.diagnosticsText = 'stop: dropped\nxray: exited';

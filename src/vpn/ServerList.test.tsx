@@ -6,13 +6,14 @@ import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import { LocationList } from './LocationList';
 import { LocationRow } from './LocationRow';
 import { PingButton } from './PingButton';
 import { ServerList } from './ServerList';
 import { useServers } from './serverStore';
-import { setTunnelModuleForTests, useVpn } from './vpnStore';
+import { useVpn } from './vpnStore';
 
 // No navigator around the list here: being shown counts as gaining focus.
 jest.mock('expo-router', () => ({
@@ -81,14 +82,14 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await graphqlClient.clearStore();
   fake = createFakeTunnel();
-  setTunnelModuleForTests(fake.module);
+  setTunnelModule(fake.module);
   useServers.setState(useServers.getInitialState());
   useVpn.setState(useVpn.getInitialState());
   useSession.setState({ user: userWith(), usage: null });
 });
 afterEach(() => {
   jest.useRealTimers();
-  setTunnelModuleForTests(null);
+  setTunnelModule(null);
 });
 
 async function showList(routes: Routes = {}) {

@@ -4,6 +4,7 @@ import { tokenStore } from '@/api';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import * as configSync from './configSync';
 import * as connection from './connection';
@@ -64,7 +65,7 @@ beforeEach(() => {
   m.useServers.setState(m.useServers.getInitialState());
   m.useVpn.setState(m.useVpn.getInitialState());
   tunnel = createFakeTunnel();
-  m.setTunnelModuleForTests(tunnel.module);
+  setTunnelModule(tunnel.module);
   stopVpn = m.useVpn.getState().init();
   stopSync = m.startConfigSync();
   server.handle(() => profilesWith({ rev: 1 }));

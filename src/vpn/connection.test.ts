@@ -4,6 +4,7 @@ import { tokenStore } from '@/api';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import * as connection from './connection';
 import * as serverStore from './serverStore';
@@ -33,7 +34,7 @@ beforeEach(() => {
   m.useServers.setState(m.useServers.getInitialState());
   m.useVpn.setState(m.useVpn.getInitialState());
   tunnel = createFakeTunnel();
-  m.setTunnelModuleForTests(tunnel.module);
+  setTunnelModule(tunnel.module);
 });
 
 describe('toggle', () => {

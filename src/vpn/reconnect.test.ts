@@ -1,10 +1,11 @@
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf } from '@/testing/fixtures';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import { groupLocations, parseProfile, type ServerNode } from './profiles';
 import { moveTunnel, RECONNECT_PAUSE_MS, STOP_REPORT_CAP_MS } from './reconnect';
 import { useServers } from './serverStore';
-import { setTunnelModuleForTests, useVpn } from './vpnStore';
+import { useVpn } from './vpnStore';
 
 const nodes = [profileOf('de-1', '🇩🇪 Германия', '127.0.0.2'), profileOf('nl-1', '🇳🇱 Нидерланды', '127.0.0.3')]
   .map(parseProfile)
@@ -16,7 +17,7 @@ let stop: () => void;
 beforeEach(async () => {
   jest.useFakeTimers();
   tunnel = createFakeTunnel();
-  setTunnelModuleForTests(tunnel.module);
+  setTunnelModule(tunnel.module);
   useVpn.setState(useVpn.getInitialState(), true);
   stop = useVpn.getState().init();
   useServers.setState({ servers: nodes, locations: groupLocations(nodes), pings: {}, selectedId: 'auto' });
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   stop();
-  setTunnelModuleForTests(null);
+  setTunnelModule(null);
   jest.useRealTimers();
 });
 

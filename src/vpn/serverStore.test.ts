@@ -1,5 +1,6 @@
 import { tokenStore } from '@/api';
 import { secureStorage } from '@/platform/secureStorage.node';
+import { probePasses } from '@/platform/tcpProbe.node';
 import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 import type { Handler, Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
@@ -227,6 +228,7 @@ describe('measure', () => {
       profile('slow', 'Slow', '127.0.0.1', blackhole.port),
       profile('down', 'Down', '127.0.0.1', refused),
     ]);
+    const passes = probePasses();
     const pass = useServers.getState().measure();
     expect(Object.values(useServers.getState().pings)).toEqual([
       { kind: 'measuring' },
@@ -234,9 +236,7 @@ describe('measure', () => {
       { kind: 'measuring' },
     ]);
     expect(store.selectIsMeasuring(useServers.getState())).toBe(true);
-    const generation = store.measureGeneration();
     await useServers.getState().measure();
-    expect(store.measureGeneration()).toBe(generation);
 
     await until(
       () =>
@@ -248,6 +248,8 @@ describe('measure', () => {
     await pass;
     expect(useServers.getState().pings).toEqual({ slow: { kind: 'unavailable' } });
     expect(useServers.getState().updatedAt).toEqual(expect.any(Number));
+    // The measure asked for while the first pass ran sent no pass of its own.
+    expect(probePasses()).toBe(passes + 1);
   });
 
   it('drops the late results of a pass overtaken after a refresh removed its nodes', async () => {

@@ -46,8 +46,6 @@ export type ServersState = {
 // stored choice is still being read counts the same way against that read.
 const generations = { refresh: 0, measure: 0, select: 0 };
 
-export const measureGeneration = () => generations.measure;
-
 export const useServers = create<ServersState>()((set, get) => ({
   servers: [],
   locations: [],

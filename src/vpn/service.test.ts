@@ -1,6 +1,7 @@
 import { tokenStore } from '@/api';
 import { createBridgeProbe } from '@/platform/tcpProbe.web';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
 
 import { serviceForTests } from '../../service/testHelpers';
 import * as connection from './connection';
@@ -33,7 +34,7 @@ it('loads the profiles, measures real nodes and connects the tunnel to the faste
   expect(Object.values(pings).some((ping) => ping.kind === 'measuring')).toBe(false);
 
   const tunnel = createFakeTunnel();
-  m.setTunnelModuleForTests(tunnel.module);
+  setTunnelModule(tunnel.module);
   await m.toggleConnection('disconnected');
   const active = m.selectActiveServer(m.useServers.getState())!;
   expect(pings[active.id]).toMatchObject({ kind: 'ms' });

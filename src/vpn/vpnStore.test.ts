@@ -1,12 +1,7 @@
 import type { ServerNode } from './profiles';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
-import {
-  fingerprint,
-  setTunnelModuleForTests,
-  tunnelDiagnostics,
-  useVpn,
-  type TunnelStatusEvent,
-} from './vpnStore';
+import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { fingerprint, tunnelDiagnostics, useVpn, type TunnelStatusEvent } from './vpnStore';
 
 const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
 
@@ -32,7 +27,7 @@ let stop: () => void;
 
 function install(fake: FakeTunnel | null) {
   stop?.();
-  setTunnelModuleForTests(fake?.module ?? null);
+  setTunnelModule(fake?.module ?? null);
   stop = useVpn.getState().init();
 }
 

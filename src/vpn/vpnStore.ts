@@ -46,13 +46,6 @@ export type VpnState = {
   handleStatus(event: TunnelStatusEvent): void;
 };
 
-let tunnel: TunnelModule | null = nativeVpn;
-
-/** Tests stand a fake module in for the native one; null means a build without it. */
-export function setTunnelModuleForTests(module: TunnelModule | null): void {
-  tunnel = module;
-}
-
 /** What the tunnel was last given: the server and the exact configuration text. */
 export const fingerprint = (server: Pick<ServerNode, 'id'>, configText: string) =>
   `${server.id}|${configText}`;
@@ -66,7 +59,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
   applied: null,
 
   init() {
-    const module = tunnel;
+    const module = nativeVpn;
     if (!module) return () => {};
     const current: Partial<Record<keyof TunnelStatusEvent, unknown>> | null = module.getStatus();
     if (isTunnelStatus(current?.status)) set({ status: current.status, since: sinceOf(current.since) });
@@ -87,7 +80,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
   },
 
   async connect(server) {
-    const module = tunnel;
+    const module = nativeVpn;
     if (!module) {
       set({ error: NO_MODULE_MESSAGE });
       return;
@@ -107,11 +100,11 @@ export const useVpn = create<VpnState>()((set, get) => ({
 
   async disconnect() {
     set({ stopRequested: true });
-    await tunnel?.disconnect();
+    await nativeVpn?.disconnect();
   },
 
   async sync(server) {
-    const module = tunnel;
+    const module = nativeVpn;
     const { status, applied } = get();
     if (!module || status !== 'connected' || get().server === null || applied === null || !server) return;
     const { configText } = server;
@@ -134,7 +127,7 @@ export const useVpn = create<VpnState>()((set, get) => ({
 /** The module's readable report, or a fixed note when the build has no module. */
 export function tunnelDiagnostics(): string {
   try {
-    const report: unknown = tunnel?.diagnostics();
+    const report: unknown = nativeVpn?.diagnostics();
     return textOf(report) ?? NO_MODULE_DIAGNOSTICS;
   } catch {
     return NO_MODULE_DIAGNOSTICS;
