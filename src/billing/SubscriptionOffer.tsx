@@ -20,7 +20,7 @@ import { BuyTariffSheet } from './BuyTariffSheet';
 import { useTariffList } from './queries';
 import { bestDiscountOf, offeredTariff } from './tariffChoice';
 import { TariffIcon } from './TariffIcon';
-import type { Tariff } from './tariffs';
+import { tariffPrice, type Tariff } from './tariffs';
 
 const RING_SCALE = 0.78;
 
@@ -94,7 +94,7 @@ export function SubscriptionOffer() {
               </Text>
             </View>
             <Text style={[styles.bigPrice, { color: palette.foreground }]}>
-              {formatPrice(Number(shown.price))}
+              {formatPrice(tariffPrice(shown))}
               <Text style={[styles.perMonth, { color: palette.muted }]}> ₽ / мес</Text>
             </Text>
           </View>
@@ -157,7 +157,7 @@ function TariffChip({
           { color: selected ? accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.22)]) : palette.muted },
         ]}
       >
-        {`${formatPrice(Number(tariff.price))} ₽`}
+        {`${formatPrice(tariffPrice(tariff))} ₽`}
       </Text>
     </Pressable>
   );

@@ -15,7 +15,7 @@ import {
 
 import { PeriodPicker } from './PeriodPicker';
 import { TariffIcon } from './TariffIcon';
-import type { Tariff, TariffPeriod } from './tariffs';
+import { tariffPrice, type Tariff, type TariffPeriod } from './tariffs';
 
 type TariffListProps = {
   tariffs: Tariff[];
@@ -102,7 +102,7 @@ function TariffCard({
         <View style={styles.price}>
           <Text
             style={[styles.priceValue, { color: palette.foreground }]}
-          >{`${formatPrice(Number(tariff.price))} ₽`}</Text>
+          >{`${formatPrice(tariffPrice(tariff))} ₽`}</Text>
           <Text style={[styles.perMonth, { color: palette.muted }]}>в месяц</Text>
         </View>
       </SurfaceCard>

@@ -131,6 +131,18 @@ describe('tariffs screen', () => {
     expect(screen.getAllByText('без скидки')).toHaveLength(3);
   });
 
+  it('a price it cannot read shows as a dash on the card and in the offer, never as 0 ₽', async () => {
+    serve([{ ...BASIC, price: '' }, PREMIUM]);
+    await show(<TariffsView />, graphqlClient);
+    await screen.findByText('Премиум');
+    expect(screen.getByText('— ₽')).toBeOnTheScreen();
+    expect(screen.queryByText('0 ₽')).toBeNull();
+    await screen.unmount();
+    await show(<SubscriptionOffer />, graphqlClient);
+    await screen.findByText('Подписка не оформлена');
+    expect(screen.queryByText(/^0\b/)).toBeNull();
+  });
+
   it('opens the sheet on the period chosen on the screen', async () => {
     serve(LIST);
     await show(<TariffsView />, graphqlClient);
