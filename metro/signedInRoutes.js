@@ -31,13 +31,21 @@ module.exports = function signedInRoutes({ types: t }, _options, root) {
         );
         if (!screen || exported.node.specifiers.length !== 1) return;
         const lazyScreen = exported.scope.generateUidIdentifier('lazyScreen');
-        exported.replaceWithMultiple([
+        exported.insertBefore(
           t.importDeclaration(
             [t.importSpecifier(lazyScreen, t.identifier('lazyScreen'))],
             t.stringLiteral('@/shell/lazyScreens'),
           ),
-          t.exportDefaultDeclaration(t.callExpression(lazyScreen, [t.stringLiteral(screen.local.name)])),
-        ]);
+        );
+        const [declared] = exported.replaceWith(
+          t.exportDefaultDeclaration(
+            t.callExpression(t.cloneNode(lazyScreen), [t.stringLiteral(screen.local.name)]),
+          ),
+        );
+        // The passes after this one (TypeScript's import elision, the export's tree shaking) judge an
+        // import by its binding and the identifiers that use it, so the call has a node of its own and the
+        // bindings are read afresh; otherwise the import goes as unused and the name is left undefined.
+        declared.scope.crawl();
       },
     },
   };
