@@ -1,13 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '@/api';
 import { openedUrls } from '@/platform/openUrl.node';
 import { useSession } from '@/session/sessionStore';
+import { show as showInApp } from '@/testing/render';
 import { settle } from '@/testing/settle';
 import { standInServiceForTests } from '@/testing/standInService';
-import { KitProvider } from '@/ui/KitProvider';
 
 import { ProfileView } from './ProfileView';
 
@@ -22,20 +20,7 @@ beforeEach(async () => {
   fetchSpy.mockClear();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider>
-        <ApolloProvider client={api.graphqlClient}>
-          <ProfileView />
-        </ApolloProvider>
-      </KitProvider>
-    </SafeAreaProvider>,
-  );
+const show = () => showInApp(<ProfileView />, api.graphqlClient);
 
 describe('ProfileMenu', () => {
   it('shows a name-less account with "O", its e-mail, and the support row only once the contact answers', async () => {

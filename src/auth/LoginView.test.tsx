@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
+import { show } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
-import { KitProvider } from '@/ui/KitProvider';
 
 import { LoginView } from './LoginView';
 
@@ -17,17 +15,6 @@ beforeEach(async () => {
   await service.resetSignedOut();
 });
 afterEach(() => jest.useRealTimers());
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (ui: ReactElement) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider>{ui}</KitProvider>
-    </SafeAreaProvider>,
-  );
 
 const { mailbox, latestCode: lastCode } = service;
 

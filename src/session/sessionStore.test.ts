@@ -70,6 +70,24 @@ describe('bootstrap', () => {
     });
   });
 
+  it('says it is resuming a stored session while it reads the user, and not once the phase is known', async () => {
+    storeTokens();
+    const seen: boolean[] = [];
+    const stop = session.useSession.subscribe((s) => seen.push(s.resuming));
+    await session.useSession.getState().bootstrap();
+    stop();
+    expect(seen[0]).toBe(true);
+    expect(session.useSession.getState()).toMatchObject({ phase: 'signedIn', resuming: false });
+  });
+
+  it('is not resuming when no session is stored', async () => {
+    const seen: boolean[] = [];
+    const stop = session.useSession.subscribe((s) => seen.push(s.resuming));
+    await session.useSession.getState().bootstrap();
+    stop();
+    expect(seen).not.toContain(true);
+  });
+
   it('ends signed in without a user when the service is unreachable', async () => {
     storeTokens();
     server.handle(() => 'hang-up');
