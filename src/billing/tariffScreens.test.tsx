@@ -5,7 +5,7 @@ import { CheckoutHold } from '@/checkout/CheckoutSheet';
 import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 
 import { SubscriptionOffer } from './SubscriptionOffer';
@@ -67,17 +67,21 @@ describe('which tariff is shown', () => {
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
+const refused = (): Reply => ({ status: 500, body: { errors: [{ message: 'нет' }] } });
+
 function serve(list: Tariff[] | 'never') {
-  server.handle((req) => {
-    const { operationName } = JSON.parse(req.body) as { operationName: string };
-    if (operationName === 'TariffPublicList') {
-      return list === 'never' ? new Promise<Reply>(() => {}) : { body: { data: { tariffPublicList: list } } };
-    }
-    if (operationName === 'PaymentGatewayOptions') {
-      return { body: { data: { paymentGatewayOptions: [{ code: 'c', label: 'Карта', method: 'card' }] } } };
-    }
-    return { status: 500, body: { errors: [{ message: 'нет' }] } };
-  });
+  server.handle(
+    byOperation(
+      {
+        TariffPublicList: () =>
+          list === 'never' ? new Promise<Reply>(() => {}) : { body: { data: { tariffPublicList: list } } },
+        PaymentGatewayOptions: {
+          body: { data: { paymentGatewayOptions: [{ code: 'c', label: 'Карта', method: 'card' }] } },
+        },
+      },
+      { unscripted: refused, rest: refused },
+    ),
+  );
 }
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer, variablesSent, type Reply } from '@/testing/scriptedServer';
 
 import { forgetFollowUps } from './followUp';
 import type { CheckoutItem as Item } from './queries';
@@ -44,22 +44,29 @@ type Script = {
 let statusCount = 0;
 function script({ options = OPTIONS, create, retry, statuses = [] }: Script) {
   statusCount = 0;
-  server.handle(async (req) => {
-    const { operationName } = JSON.parse(req.body) as { operationName: string };
-    switch (operationName) {
-      case 'PaymentGatewayOptions':
-        return { body: { data: { paymentGatewayOptions: options } } };
-      case 'PaymentCreate':
-        return create ?? { body: { data: { paymentCreate: paymentAnswer('pay-1', 'https://pay.test/1') } } };
-      case 'PaymentRetry':
-        return retry ?? { body: { data: { paymentRetry: paymentAnswer('pay-1', 'https://pay.test/1b') } } };
-      case 'PaymentStatuses':
-        statusCount += 1;
-        return answerStatus(statuses[Math.min(statusCount, statuses.length) - 1]);
-      default:
-        return { status: 400, body: { errors: [{ message: `unexpected ${operationName}` }] } };
-    }
-  });
+  server.handle(
+    byOperation(
+      {
+        PaymentGatewayOptions: { body: { data: { paymentGatewayOptions: options } } },
+        PaymentCreate: create ?? {
+          body: { data: { paymentCreate: paymentAnswer('pay-1', 'https://pay.test/1') } },
+        },
+        PaymentRetry: retry ?? {
+          body: { data: { paymentRetry: paymentAnswer('pay-1', 'https://pay.test/1b') } },
+        },
+        PaymentStatuses: () => {
+          statusCount += 1;
+          return answerStatus(statuses[Math.min(statusCount, statuses.length) - 1]);
+        },
+      },
+      {
+        unscripted: (operation) => ({
+          status: 400,
+          body: { errors: [{ message: `unexpected ${operation}` }] },
+        }),
+      },
+    ),
+  );
 }
 
 async function answerStatus(reply: Reply | Promise<Reply> | undefined): Promise<Reply> {
@@ -95,9 +102,7 @@ const statusesOf = (status: string | null): Reply => ({
 });
 
 const sent = (operation: string) =>
-  server.requests
-    .map((r) => JSON.parse(r.body) as { operationName: string; variables: Record<string, unknown> })
-    .filter((b) => b.operationName === operation);
+  variablesSent(server.requests, operation).map((variables) => ({ variables }));
 
 // Real HTTP on loopback while the faked clock stands still: wait until every request the app sent has
 // its answer (but those the server holds on purpose) and the app has had a moment to act on them.
