@@ -41,9 +41,11 @@ function serverInChild(kind: keyof typeof STARTERS, options: object, env: Record
   afterAll(() => {
     stopping = true;
     child.kill();
-    console.log(
-      `bad-request corpus, ${kind}: ${tally.sent} requests sent, crashes ${tally.crashes}, 5xx ${tally.fiveHundreds}, still answering: ${tally.answering ? 'yes' : 'no'}`,
-    );
+    // The figure line is for a run that asks for it; a plain Jest run shows results only.
+    if (process.env.CORPUS_FIGURES)
+      console.log(
+        `bad-request corpus, ${kind}: ${tally.sent} requests sent, crashes ${tally.crashes}, 5xx ${tally.fiveHundreds}, still answering: ${tally.answering ? 'yes' : 'no'}`,
+      );
   });
   const record = (outcome: Outcome) => {
     tally.sent += 1;
