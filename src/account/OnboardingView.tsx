@@ -26,6 +26,9 @@ import {
   bubbleCentre,
 } from './onboardingModel';
 
+// Room for a title of two lines and a text of three, what the longest slide takes on a narrow phone.
+const TEXTS_RESERVE = 2 * 34 + 10 + 3 * 22;
+
 /** The first start: two slides over service icons circling the logo. Only the button moves on. */
 export function OnboardingView() {
   const palette = usePalette();
@@ -34,6 +37,8 @@ export function OnboardingView() {
   const completeOnboarding = useSession((s) => s.completeOnboarding);
   const [index, setIndex] = useState(0);
   const [finishing, setFinishing] = useState(false);
+  // The texts keep the height of the tallest slide so far, so the orbit above them holds still.
+  const [textsHeight, setTextsHeight] = useState(0);
   // The index only counts up to the last slide; the first one stands in should it ever run past.
   const slide = ONBOARDING_SLIDES[index] ?? ONBOARDING_SLIDES[0];
   const isLast = index === ONBOARDING_SLIDES.length - 1;
@@ -54,7 +59,13 @@ export function OnboardingView() {
         <View style={styles.orbitArea}>
           <Orbit />
         </View>
-        <View style={styles.texts}>
+        <View
+          style={[styles.texts, { minHeight: Math.max(TEXTS_RESERVE, textsHeight) }]}
+          onLayout={(e) => {
+            const { height } = e.nativeEvent.layout;
+            setTextsHeight((tallest) => Math.max(tallest, height));
+          }}
+        >
           <Text style={[styles.title, { color: palette.foreground }]}>{slide.title}</Text>
           <Text style={[styles.text, { color: palette.muted }]}>{slide.text}</Text>
         </View>
@@ -101,7 +112,7 @@ function Orbit() {
           <Bubble key={name} index={i} name={name} turn={turn} fill={alpha(palette.background, 0.7)} />
         ))}
       </Animated.View>
-      <View style={[styles.core, glow]}>
+      <View testID="onboarding-logo" style={[styles.core, glow]}>
         <LinearGradient
           colors={[c2, c1]}
           start={{ x: 0, y: 0 }}

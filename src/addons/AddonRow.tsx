@@ -24,7 +24,8 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
           />
         </View>
         <View style={styles.texts}>
-          {/* Two lines: names share a prefix ("Белые списки: …"), so one line would make them all read the same. */}
+          {/* Names share a prefix ("Белые списки: …"): the name gets the row's width and two lines, and the
+              status goes under it, so the part that tells the rows apart shows even on a narrow phone. */}
           <Text numberOfLines={2} style={[styles.name, { color: palette.foreground }]}>
             {addon.name}
           </Text>
@@ -33,10 +34,12 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
               {addon.shortDescription}
             </Text>
           ) : null}
+          {status ? (
+            <Text numberOfLines={1} style={[styles.status, { color: toneColor[status.tone] }]}>
+              {status.text}
+            </Text>
+          ) : null}
         </View>
-        {status ? (
-          <Text style={[styles.status, { color: toneColor[status.tone] }]}>{status.text}</Text>
-        ) : null}
         <HugeIcon name="arrow-right-01" size={18} color={palette.subtle} />
       </View>
     </SurfaceCard>
@@ -49,5 +52,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600' },
   description: { fontSize: 13 },
-  status: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  status: { marginTop: 2, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

@@ -1,20 +1,30 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
+import { headerTitleSpot } from './textFit';
 
 type ScreenHeaderProps = { title: string };
 
-/** Top row of a pushed screen: back pill on the left, title centred across the whole row. */
+const width = (set: (value: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
+
+/** Top row of a pushed screen: back pill on the left, title centred across the whole row when it fits. */
 export function ScreenHeader({ title }: ScreenHeaderProps) {
   const palette = usePalette();
+  const [row, setRow] = useState(0);
+  const [button, setButton] = useState(88);
+  const [natural, setNatural] = useState(0);
+  const spot = headerTitleSpot(row, button, natural);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={width(setRow)}>
+      {/* Sized by its own text, which decides whether it can stay centred without reaching the button. */}
       <Text
         numberOfLines={1}
         accessibilityRole="header"
-        style={[styles.title, { color: palette.foreground }]}
+        onLayout={width(setNatural)}
+        style={[styles.title, spot, { color: palette.foreground }]}
       >
         {title}
       </Text>
@@ -22,6 +32,7 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Назад"
         onPress={() => router.back()}
+        onLayout={width(setButton)}
         hitSlop={8}
         style={({ pressed }) => [styles.back, { backgroundColor: palette.chip, opacity: pressed ? 0.7 : 1 }]}
       >
@@ -34,7 +45,7 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  title: { position: 'absolute', left: 96, right: 96, textAlign: 'center', fontSize: 17, fontWeight: '700' },
+  title: { position: 'absolute', fontSize: 17, fontWeight: '700' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
