@@ -7,6 +7,7 @@ import { show } from '@/testing/render';
 import { byOperation, startScriptedServer } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
+import { resetStores } from '@/testing/stores';
 
 import { HomeView, subscriptionPill } from './HomeView';
 import { StatCards } from './StatCards';
@@ -27,8 +28,7 @@ beforeEach(() => {
       { rest: () => ({ body: { profiles: [profileOf('de-1', '🇩🇪 Германия')], deviceUuid: 'device-1' } }) },
     ),
   );
-  useServers.setState(useServers.getInitialState());
-  useVpn.setState(useVpn.getInitialState());
+  resetStores(useServers, useVpn);
 });
 
 const subscriptionOf = (options: Parameters<typeof userWith>[0]) =>

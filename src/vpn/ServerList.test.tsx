@@ -7,6 +7,7 @@ import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 
 import { LocationList } from './LocationList';
 import { LocationRow } from './LocationRow';
@@ -83,8 +84,7 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   fake = createFakeTunnel();
   setTunnelModule(fake.module);
-  useServers.setState(useServers.getInitialState());
-  useVpn.setState(useVpn.getInitialState());
+  resetStores(useServers, useVpn);
   useSession.setState({ user: userWith(), usage: null });
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 
 import * as configSync from './configSync';
 import * as connection from './connection';
@@ -62,8 +63,7 @@ beforeEach(() => {
     return { remove: removeForeground } as never;
   });
   // Every field back to its fixed start value.
-  m.useServers.setState(m.useServers.getInitialState());
-  m.useVpn.setState(m.useVpn.getInitialState());
+  resetStores(m.useServers, m.useVpn);
   tunnel = createFakeTunnel();
   setTunnelModule(tunnel.module);
   stopVpn = m.useVpn.getState().init();

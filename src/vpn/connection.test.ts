@@ -5,6 +5,7 @@ import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 
 import * as connection from './connection';
 import * as serverStore from './serverStore';
@@ -31,8 +32,7 @@ const profile = (id: string, name: string) => ({
 
 beforeEach(() => {
   // Every field back to its fixed start value.
-  m.useServers.setState(m.useServers.getInitialState());
-  m.useVpn.setState(m.useVpn.getInitialState());
+  resetStores(m.useServers, m.useVpn);
   tunnel = createFakeTunnel();
   setTunnelModule(tunnel.module);
 });
