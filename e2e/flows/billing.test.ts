@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { API_ORIGIN, browserFlows, dev, shoot, storedTokens } from '../browser';
 import { passOnboarding, signInByEmail } from '../signIn';
@@ -12,11 +12,20 @@ const start = browserFlows();
 beforeEach(() => dev('reset'));
 after(() => dev('reset'));
 
-async function signedIn(email: string): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await start();
+async function signedIn(
+  email: string,
+): Promise<{ page: Page; context: BrowserContext; consoleLines: string[] }> {
+  const { page, context, consoleLines } = await start();
   await passOnboarding(page);
   await signInByEmail(page, email);
-  return { page, context };
+  return { page, context, consoleLines };
+}
+
+/** The red, green and blue of a colour the browser computed ("rgb(…)" or "rgba(…)"). */
+async function drawnColour(locator: Locator, property: 'color' | 'borderTopColor') {
+  const text = await locator.evaluate((el, name) => getComputedStyle(el)[name], property);
+  const [r, g, b] = text.match(/[\d.]+/g)!.map(Number);
+  return { r: r!, g: g!, b: b! };
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -130,7 +139,7 @@ describe('subscriptions and payments', () => {
   });
 
   it('promo codes: 20 % off, an expired code told, and a free activation', async () => {
-    const { page } = await signedIn('nosub@ovira.test');
+    const { page, consoleLines } = await signedIn('nosub@ovira.test');
     await openOffer(page);
     await button(page, 'Оформить подписку').click();
     await page.getByText('Тариф Базовый', { exact: true }).waitFor();
@@ -140,18 +149,33 @@ describe('subscriptions and payments', () => {
     await button(page, 'Оформить подписку').click();
     await page.getByText('Тариф Базовый', { exact: true }).waitFor();
     const promo = page.getByTestId('promo-input');
+    // The kit's own controls in Базовый's sheet take its green, not the app's violet.
+    const greenish = ({ r, g, b }: { r: number; g: number; b: number }) => g > r && g > b;
+    assert.ok(greenish(await drawnColour(page.getByText('Применить', { exact: true }), 'color')));
+    await promo.focus();
+    assert.ok(greenish(await drawnColour(promo, 'borderTopColor')), 'the focused field is edged in green');
 
     await promo.fill('ovira20');
     await button(page, 'Применить').click();
     await page.getByText('Промокод OVIRA20 применён', { exact: true }).waitFor();
     await button(page, 'Оплатить 159 ₽').waitFor(); // 199 less 20 %
     await shoot(page, 'sheet-promo');
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes('[colorKit')),
+      [],
+      "the kit's buttons read their colours",
+    );
 
     await button(page, 'Убрать промокод').click();
     await promo.fill('SUMMER2023');
     await button(page, 'Применить').click();
     await page.getByText('Срок действия промокода истёк', { exact: true }).waitFor();
     await button(page, 'Оплатить 199 ₽').waitFor();
+    // Refused, the field is marked invalid and edged in red, while the message shows.
+    assert.equal(await promo.getAttribute('aria-invalid'), 'true');
+    const edge = await drawnColour(promo, 'borderTopColor');
+    assert.ok(edge.r > edge.g && edge.r > edge.b, `the refused field is edged in ${JSON.stringify(edge)}`);
+    await shoot(page, 'sheet-promo-refused');
 
     await promo.fill('FREE100');
     await button(page, 'Применить').click();

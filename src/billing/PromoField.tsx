@@ -1,15 +1,26 @@
 import { Input } from 'heroui-native/input';
 import { TextField } from 'heroui-native/text-field';
 import { Button } from 'heroui-native/button';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Caption, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentTone, Caption, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
 
 import type { PromoState } from './usePromo';
 
 /** The promo block of the buy tariff sheet: a field and "Применить", or the applied code with a remove button. */
 export function PromoField({ promo }: { promo: PromoState }) {
   const palette = usePalette();
+  const { c1 } = useAccent();
+  const [focused, setFocused] = useState(false);
+  const invalid = promo.error !== null;
+  // The kit draws the field's edge on phones only; the same edge here serves the web too: red while a
+  // refusal shows, the sheet's accent while typing.
+  const edge = invalid
+    ? palette.danger
+    : focused
+      ? accentTone(palette, c1, [], GRAPHIC_CONTRAST)
+      : 'transparent';
   return (
     <View style={styles.block}>
       <Caption>Промокод · если есть</Caption>
@@ -19,8 +30,9 @@ export function PromoField({ promo }: { promo: PromoState }) {
           <Text style={[styles.appliedText, { color: palette.foreground }]}>
             {`Промокод ${promo.applied.code} применён`}
           </Text>
+          {/* Not the kit's ghost button: on the web it mixes its press colour from a value it cannot parse. */}
           <Button
-            variant="ghost"
+            variant="tertiary"
             size="sm"
             isIconOnly
             accessibilityLabel="Убрать промокод"
@@ -31,8 +43,12 @@ export function PromoField({ promo }: { promo: PromoState }) {
         </SurfaceCard>
       ) : (
         <View style={styles.row}>
-          <TextField isInvalid={promo.error !== null} style={styles.field}>
+          <TextField isInvalid={invalid} style={styles.field}>
             <Input
+              style={[styles.input, { borderColor: edge }]}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              aria-invalid={invalid}
               testID="promo-input"
               value={promo.input}
               onChangeText={promo.setInput}
@@ -61,6 +77,8 @@ const styles = StyleSheet.create({
   block: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
+  // The edge shows focus, so the browser's own ring would only double it.
+  input: { borderWidth: 1.5, ...Platform.select({ web: { outlineWidth: 0 }, default: {} }) },
   applied: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   appliedText: { flex: 1, fontSize: 15, fontWeight: '600' },
   error: { fontSize: 12 },

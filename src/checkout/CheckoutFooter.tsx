@@ -15,8 +15,9 @@ type CheckoutFooterProps = {
 /** The sheet's one action: pay on the form, ask for a new page while waiting, close once paid. */
 export function CheckoutFooter({ checkout, payTitle, canPay, onPay, onDone }: CheckoutFooterProps) {
   if (checkout.phase === 'waiting') {
+    // Not the kit's ghost button: on the web it mixes its press colour from a value it cannot parse.
     return (
-      <Button variant="ghost" isDisabled={checkout.isRetrying} onPress={() => void checkout.retry()}>
+      <Button variant="tertiary" isDisabled={checkout.isRetrying} onPress={() => void checkout.retry()}>
         <Button.Label>Не получилось оплатить</Button.Label>
       </Button>
     );

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { Uniwind } from 'uniwind';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { ScopedVariables, Uniwind } from 'uniwind';
 
 import { contrast, readableOn, TEXT_CONTRAST } from './color';
-import { DARK_PALETTE, groundsOf, LIGHT_PALETTE, type Palette } from './palette';
+import { DARK_PALETTE, groundsOf, LIGHT_PALETTE, usePalette, type Palette } from './palette';
 
 // The kit's soft control fill (its "--default") in each theme, as the browser draws it.
 const KIT_DEFAULT = { light: '#ebebec', dark: '#27272a' } as const;
@@ -25,30 +25,69 @@ export function useAccent(): AccentPair {
   return useContext(AccentContext);
 }
 
+/** The kit's accent variables for one theme: the accent, and the tones its labels take on and beside it. */
+function kitAccentVariables(c1: string, palette: Palette): Record<string, string> {
+  // The kit's labels on and beside the accent take a tone that reads there (see global.css).
+  return {
+    '--accent-foreground': readableOn(c1),
+    '--accent-tone': readableOn([KIT_DEFAULT[palette.dark ? 'dark' : 'light'], ...groundsOf(palette)], {
+      tone: c1,
+    }),
+    '--accent': c1,
+  };
+}
+
+/**
+ * The kit's accent variables for a subtree. The browser resolves the kit's colour names ("--color-accent",
+ * its hover and soft mixes) where the theme declares them, at the page's root, so a subtree names them
+ * again from its own accent, as the kit's theme derives them.
+ */
+function scopedKitAccent(c1: string, palette: Palette): Record<string, string> {
+  const variables = kitAccentVariables(c1, palette);
+  const foreground = variables['--accent-foreground']!;
+  return {
+    ...variables,
+    '--focus': c1,
+    '--color-focus': c1,
+    '--color-accent': c1,
+    '--color-accent-foreground': foreground,
+    '--color-accent-hover': `color-mix(in oklab, ${c1} 90%, ${foreground} 10%)`,
+    '--color-accent-soft': `color-mix(in oklab, ${c1} 15%, transparent)`,
+    '--color-accent-soft-hover': `color-mix(in oklab, ${c1} 20%, transparent)`,
+    '--color-accent-soft-foreground': variables['--accent-tone']!,
+  };
+}
+
 /** Writes the kit's "--accent" for both themes; kept separate so it runs only when c1 changes. */
 function writeGlobalAccent(c1: string): void {
-  // The kit's labels on and beside the accent take a tone that reads there (see global.css).
-  const onAccent = readableOn(c1);
   for (const [theme, palette] of [
     ['light', LIGHT_PALETTE],
     ['dark', DARK_PALETTE],
   ] as const) {
-    Uniwind.updateCSSVariables(theme, {
-      '--accent-foreground': onAccent,
-      '--accent-tone': readableOn([KIT_DEFAULT[theme], ...groundsOf(palette)], { tone: c1 }),
-    });
-    Uniwind.updateCSSVariables(theme, { '--accent': c1 });
+    const { '--accent': accent, ...tones } = kitAccentVariables(c1, palette);
+    Uniwind.updateCSSVariables(theme, tones);
+    Uniwind.updateCSSVariables(theme, { '--accent': accent! });
   }
 }
 
 type AccentProviderProps = { accent: AccentPair; global?: boolean; children: ReactNode };
 
+/**
+ * The accent for everything inside. The app-wide one is written into the kit's theme; any other (a tariff's
+ * sheet, an add-on's) is scoped to its subtree, so the kit's own controls there take it too.
+ */
 export function AccentProvider({ accent, global = false, children }: AccentProviderProps) {
   const { c1 } = accent;
+  const palette = usePalette();
   useEffect(() => {
     if (global) writeGlobalAccent(c1);
   }, [c1, global]);
-  return <AccentContext.Provider value={accent}>{children}</AccentContext.Provider>;
+  const scoped = useMemo(() => (global ? null : scopedKitAccent(c1, palette)), [c1, global, palette]);
+  return (
+    <AccentContext.Provider value={accent}>
+      {scoped ? <ScopedVariables variables={scoped}>{children}</ScopedVariables> : children}
+    </AccentContext.Provider>
+  );
 }
 
 /**
