@@ -75,3 +75,16 @@ it('the lottery tile shows the pot, the prize and the time to a draw less than a
   expect(screen.getByText('через 12 мин 5 с')).toBeOnTheScreen();
   expect(screen.getByTestId('wheel-tile')).toBeOnTheScreen();
 });
+
+it('when the countdown to the next spin ends, the tile asks the service again and offers the spin', async () => {
+  let asked = 0;
+  server.handle(() => {
+    asked += 1;
+    const wheel = asked === 1 ? { canSpin: false, nextSpinAt: ahead(300) } : { canSpin: true };
+    return { body: { data: overviewWith({ wheel, lottery: { enabled: false } }) } };
+  });
+  await show(<GameTiles />, graphqlClient);
+  expect(await screen.findByText(/^Через 0 мин/)).toBeOnTheScreen();
+  expect(await screen.findByText('Крути сегодня', {}, { timeout: 4000 })).toBeOnTheScreen();
+  expect(screen.getByTestId('wheel-ready')).toBeOnTheScreen();
+});
