@@ -129,6 +129,17 @@ describe('root navigator', () => {
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
   });
 
+  it.each(['/tariffs', '/wheel', '/a-screen-added-later'])(
+    'signed out, the address %s shows the sign-in screen: every route but the start ones is behind sign-in',
+    async (address) => {
+      storage.entries.set('ovira.onboarding.completed', '1');
+      const later = { ...routes, 'a-screen-added-later': () => <Text>a screen added later</Text> };
+      const screen = await renderRouter(later, { initialUrl: address });
+      expect(await screen.findByText('login screen')).toBeTruthy();
+      expect(screen.queryByText(/tariffs screen|wheel|a screen added later/)).toBeNull();
+    },
+  );
+
   it('drops the whole signed-in group, pushed screens included, on sign-out', async () => {
     storage.entries.set('ovira.auth.tokens', PAIR);
     const screen = await renderRouter(routes);
