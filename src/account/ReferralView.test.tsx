@@ -50,6 +50,11 @@ describe('referralFigures', () => {
     );
   });
 
+  it('groups the invited count as the amounts are grouped', () => {
+    const stats = { invitedCount: 12345, link: null, referralBalance: '0', totalEarned: '0' };
+    expect(referralFigures(stats).invited).toBe(`12${NBSP}345`);
+  });
+
   it('shows zeros and no link before an answer', () => {
     expect(referralFigures(null)).toEqual({ invited: '0', balance: '0 ₽', earned: '0 ₽', link: null });
   });

@@ -14,7 +14,7 @@ const roubles = (amount: unknown) => {
 export function referralFigures(stats: ReferralStatsFields | null | undefined): ReferralFigures {
   const invited = stats?.invitedCount;
   return {
-    invited: String(typeof invited === 'number' && Number.isFinite(invited) ? Math.trunc(invited) : 0),
+    invited: formatPrice(typeof invited === 'number' && Number.isFinite(invited) ? Math.trunc(invited) : 0),
     balance: roubles(stats?.referralBalance),
     earned: roubles(stats?.totalEarned),
     // A link we would not open ourselves is not handed to others either.
