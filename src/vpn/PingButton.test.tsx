@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PingButton, pingButtonLabel } from './PingButton';
 import { show } from '@/testing/render';
@@ -41,5 +42,14 @@ describe('latency button', () => {
     expect(screen.getByText('Меряем пинг…')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Проверить пинг/ }));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('looks disabled when there is nothing to measure, without reading its label', async () => {
+    const opacity = () => StyleSheet.flatten(screen.getByRole('button').props.style).opacity;
+    await show(<PingButton measuring={false} updatedAt={null} disabled={false} onPress={() => undefined} />);
+    expect(opacity()).toBe(1);
+    await screen.unmount();
+    await show(<PingButton measuring={false} updatedAt={null} disabled onPress={() => undefined} />);
+    expect(opacity()).toBeLessThanOrEqual(0.5);
   });
 });

@@ -34,7 +34,11 @@ export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButt
       accessibilityState={{ disabled, busy: measuring }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, { backgroundColor: palette.chip, opacity: pressed ? 0.6 : 1 }]}
+      // Greyed out when there is nothing to measure; while measuring, the spinner says why it waits.
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: palette.chip, opacity: disabled && !measuring ? 0.45 : pressed ? 0.6 : 1 },
+      ]}
     >
       {measuring ? (
         <View style={styles.spinner}>
