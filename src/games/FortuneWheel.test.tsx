@@ -8,6 +8,28 @@ import { startScriptedServer, type Recorded, type Reply } from '@/testing/script
 
 import { FortuneWheel } from './FortuneWheel';
 
+// How often the button and the countdown in it are drawn.
+const drawn = { button: 0, countdown: 0 };
+jest.mock('@/ui/GlowButton', () => {
+  const real = jest.requireActual('@/ui/GlowButton');
+  return {
+    ...real,
+    GlowButton: (props: object) => {
+      drawn.button++;
+      return real.GlowButton(props);
+    },
+  };
+});
+jest.mock('./Countdown', () => {
+  const real = jest.requireActual('./Countdown');
+  return {
+    Countdown: (props: object) => {
+      drawn.countdown++;
+      return real.Countdown(props);
+    },
+  };
+});
+
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 beforeAll(async () => {
@@ -56,6 +78,42 @@ it("after today's spin: a dimmed face and the countdown to the next one", async 
   expect(await screen.findByText('Снова через 19 ч 59 мин')).toBeOnTheScreen();
   expect(faceOpacity()).toBe(0.6);
   expect(button(/^Снова через/)).toBeDisabled();
+});
+
+it('each second of the countdown redraws its own text, not the button around it', async () => {
+  // Only the clock's ticks are driven by the test; requests and everything else run as usual.
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    const nextSpinAt = new Date(Date.now() + 3 * 3_600_000).toISOString();
+    script({ body: { data: overviewWith({ wheel: { canSpin: false, nextSpinAt } }) } });
+    await shown();
+    expect(button(/^Снова через/)).toBeDisabled();
+    const before = { ...drawn };
+    for (let second = 0; second < 3; second++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      await act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(drawn.countdown - before.countdown).toBeGreaterThanOrEqual(3);
+    expect(drawn.button - before.button).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('without a subscription: the notice above a disabled button', async () => {

@@ -1,19 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  AccentProvider,
-  alpha,
-  AppDialog,
-  Caption,
-  formatCountdown,
-  GlowButton,
-  Title,
-  useAccent,
-  useNow,
-  usePalette,
-} from '@/ui';
+import { AccentProvider, alpha, AppDialog, Caption, GlowButton, Title, useAccent, usePalette } from '@/ui';
 
+import { Countdown } from './Countdown';
 import { GOLD } from './gold';
 import { useGameOverview } from './queries';
 import { spinOutcome } from './spinOutcome';
@@ -53,10 +43,15 @@ export function FortuneWheel() {
   );
 }
 
-/** Only this button ticks each second, so the wheel is not redrawn by the countdown. */
+/** Only the countdown's text ticks each second: neither the wheel nor the button is redrawn by it. */
 function CountdownButton({ nextSpinAt }: { nextSpinAt: string }) {
-  const now = useNow(1000);
-  return <GlowButton title={`Снова через ${formatCountdown(nextSpinAt, now)}`} isDisabled />;
+  return (
+    <GlowButton
+      title="Снова через"
+      label={<Countdown to={nextSpinAt} intervalMs={1000} prefix="Снова через " />}
+      isDisabled
+    />
+  );
 }
 
 function Legend() {

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -7,7 +8,7 @@ import { filledAccent, useAccent } from './accent';
 import { glowShadow } from './glowShadow';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
-import { useLoop } from './useLoop';
+import { useLoopStyle } from './loopStyle';
 
 export type GlowButtonSize = 'sm' | 'md' | 'lg';
 
@@ -22,6 +23,8 @@ const PRESS_EASING = Easing.inOut(Easing.quad);
 
 type GlowButtonProps = {
   title: string;
+  /** Drawn in place of the title, e.g. a text that ticks on its own; the button is then named by it. */
+  label?: ReactNode;
   onPress?: () => void;
   icon?: string;
   isPending?: boolean;
@@ -33,6 +36,7 @@ type GlowButtonProps = {
 /** The primary action: accent capsule with a glow and a sweeping band of light. */
 export function GlowButton({
   title,
+  label,
   onPress,
   icon,
   isPending = false,
@@ -45,22 +49,25 @@ export function GlowButton({
   const locked = isPending || isDisabled;
   const { height, fontSize } = SIZES[size];
 
+  const [width, setWidth] = useState(320);
   // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
-  const t = useLoop(SHEEN_CYCLE_MS, { rest: 1 });
-  const scale = useSharedValue(1);
-  const width = useSharedValue(320);
-
-  const sheenStyle = useAnimatedStyle(
-    () => ({
-      opacity: sheenOpacity(t.value, locked),
-      transform: [{ translateX: sheenOffset(t.value, width.value) }, { skewX: '-14deg' }],
-    }),
-    [locked],
+  const sheenStyle = useLoopStyle(
+    SHEEN_CYCLE_MS,
+    (t: number) => {
+      'worklet';
+      return {
+        opacity: sheenOpacity(t, locked),
+        transform: [{ translateX: sheenOffset(t, width) }, { skewX: '-14deg' }],
+      };
+    },
+    [locked, width],
+    { rest: 1, steps: 44 },
   );
+  const scale = useSharedValue(1);
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    width.set(event.nativeEvent.layout.width);
+    setWidth(Math.round(event.nativeEvent.layout.width));
   };
 
   const glow = locked ? styles.noGlow : glowShadow(c1, { y: 12, blur: 20, opacity: 0.45, elevation: 10 });
@@ -70,7 +77,7 @@ export function GlowButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={label === undefined ? title : undefined}
         accessibilityState={{ disabled: locked, busy: isPending }}
         disabled={locked}
         onPress={locked ? undefined : onPress}
@@ -112,7 +119,7 @@ export function GlowButton({
             <HugeIcon name={icon} size={20} color={ink} />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize, color: ink }]}>
-            {title}
+            {label ?? title}
           </Text>
         </View>
       </Pressable>

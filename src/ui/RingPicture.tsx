@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { Easing } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
 
 import { useAccent } from './accent';
@@ -9,7 +9,7 @@ import { alpha } from './color';
 import { glowShadow } from './glowShadow';
 import { OviraLogo } from './OviraLogo';
 import { usePalette } from './palette';
-import { useLoop } from './useLoop';
+import { useLoopStyle } from './loopStyle';
 
 /** The side of the square a ring takes up at scale 1. */
 export const RING_BOX = 280;
@@ -24,9 +24,9 @@ const HALO_EASING = Easing.out(Easing.ease);
 /** Drawn length of the arc followed by a full circumference left out, so it never repeats. */
 export const arcDash = (fraction: number) => `${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`;
 
-function haloStyleAt(h: number, connected: boolean) {
+function spinAt(t: number) {
   'worklet';
-  return { opacity: connected ? 0.8 * (1 - h) : 0, transform: [{ scale: 0.92 + 0.22 * h }] };
+  return { transform: [{ rotate: `${t * 360}deg` }] };
 }
 
 export type RingLayersProps = {
@@ -46,11 +46,16 @@ export function RingLayers({ connected, busy, arcFraction, enabled }: RingLayers
   const { c1, c2 } = useAccent();
   const gradientId = `arc${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
-  const spin = useLoop(SPIN_MS, { active: busy });
-  const halo = useLoop(HALO_MS, { active: connected, easing: HALO_EASING });
-
-  const spinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${spin.value * 360}deg` }] }));
-  const haloStyle = useAnimatedStyle(() => haloStyleAt(halo.value, connected), [connected]);
+  const spinStyle = useLoopStyle(SPIN_MS, spinAt, [], { active: busy, steps: 4 });
+  const haloStyle = useLoopStyle(
+    HALO_MS,
+    (h: number) => {
+      'worklet';
+      return { opacity: connected ? 0.8 * (1 - h) : 0, transform: [{ scale: 0.92 + 0.22 * h }] };
+    },
+    [connected],
+    { active: connected, easing: HALO_EASING },
+  );
 
   const logoColor = connected ? '#fff' : enabled ? alpha(palette.foreground, 0.75) : palette.subtle;
   const coreShadow: ViewStyle = connected
