@@ -1,6 +1,14 @@
 import { memo, useCallback, useState, type ComponentType } from 'react';
-import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
+
+import { useAccent } from '@/ui';
 
 import { LocationRow } from './LocationRow';
 import { createPingOrder } from './pingOrder';
@@ -22,6 +30,9 @@ const keyOf = (location: ServerLocation) => location.id;
 type LocationListProps = {
   header: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Pulling the list down asks for this; `refreshing` shows the spinner while it runs. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 /**
@@ -29,7 +40,13 @@ type LocationListProps = {
  * the order as it was does not redraw it), so rows move while a pass runs; the order is kept up to
  * date by the locations that moved, not sorted again for every batch of results.
  */
-export function LocationList({ header, contentContainerStyle }: LocationListProps) {
+export function LocationList({
+  header,
+  contentContainerStyle,
+  onRefresh,
+  refreshing = false,
+}: LocationListProps) {
+  const { c1 } = useAccent();
   const [order] = useState(createPingOrder);
   const sorted = useServers((s) => order(s.locations, s.pings));
   return (
@@ -41,6 +58,17 @@ export function LocationList({ header, contentContainerStyle }: LocationListProp
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c1}
+            colors={[c1]}
+            progressBackgroundColor="#12141c"
+          />
+        ) : undefined
+      }
     />
   );
 }

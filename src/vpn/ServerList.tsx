@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { Button } from 'heroui-native/button';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import {
@@ -19,6 +19,7 @@ import {
 import { LocationList } from './LocationList';
 import { PingButton } from './PingButton';
 import { PingLabel } from './PingLabel';
+import { refreshIfStale } from './profileFreshness';
 import { locationPing } from './profiles';
 import { AUTOMATIC_ID, selectFastestLocation, useServers } from './serverStore';
 import { useServerList, type DisabledWhitelist } from './useServerList';
@@ -148,15 +149,26 @@ type ServerListProps = { contentContainerStyle?: StyleProp<ViewStyle> };
 
 export function ServerList({ contentContainerStyle }: ServerListProps) {
   const refresh = useServers((s) => s.refresh);
+  const [pulled, setPulled] = useState(false);
 
+  // Each visit shows the profiles fetched a moment ago as they are; a pull always fetches them.
   useFocusEffect(
     useCallback(() => {
-      void refresh();
-    }, [refresh]),
+      void refreshIfStale();
+    }, []),
   );
+  const onRefresh = useCallback(() => {
+    setPulled(true);
+    void refresh().finally(() => setPulled(false));
+  }, [refresh]);
 
   return (
-    <LocationList header={ServerListHeader} contentContainerStyle={[contentContainerStyle, styles.column]} />
+    <LocationList
+      header={ServerListHeader}
+      contentContainerStyle={[contentContainerStyle, styles.column]}
+      refreshing={pulled}
+      onRefresh={onRefresh}
+    />
   );
 }
 
