@@ -6,7 +6,13 @@ import { browser } from '@/platform/browser.node';
 import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import {
+  byOperation,
+  type OperationAnswer,
+  type Reply,
+  startScriptedServer,
+  variablesSent,
+} from '@/testing/scriptedServer';
 import { formatDay } from '@/ui';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
@@ -26,14 +32,10 @@ type Answers = Partial<Record<string, (variables: Record<string, unknown>) => Re
 
 /** A GraphQL service that answers each operation by name; anything unscripted fails. */
 function answer(answers: Answers) {
-  server.handle((req) => {
-    const { operationName, variables } = JSON.parse(req.body) as {
-      operationName: string;
-      variables: Record<string, unknown>;
-    };
-    const reply = answers[operationName];
-    return reply ? reply(variables) : { status: 500, body: { errors: [{ message: 'нет' }] } };
-  });
+  const refused = (): Reply => ({ status: 500, body: { errors: [{ message: 'нет' }] } });
+  server.handle(
+    byOperation(answers as Record<string, OperationAnswer>, { unscripted: refused, rest: refused }),
+  );
 }
 const data = (body: object): Reply => ({ body: { data: body } });
 const options =
@@ -42,11 +44,7 @@ const options =
     data({ paymentGatewayOptions: list });
 const promo = (percent: number) => (variables: Record<string, unknown>) =>
   data({ promoCodeValidate: { valid: true, status: null, code: variables.code, discountPercent: percent } });
-const sentVariables = (operation: string) =>
-  server.requests
-    .map((r) => JSON.parse(r.body) as { operationName: string; variables: Record<string, unknown> })
-    .filter((b) => b.operationName === operation)
-    .map((b) => b.variables);
+const sentVariables = (operation: string) => variablesSent(server.requests, operation);
 
 beforeAll(async () => {
   server = await startScriptedServer();
