@@ -11,7 +11,9 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
   const palette = usePalette();
   const { c1, c2 } = accentOf(addon);
   const status = addonStatus(addon, owned);
-  const toneColor = { danger: palette.danger, success: palette.success, muted: palette.muted };
+  // Status texts sit on the row's wash of the add-on's colour.
+  const onRow = (colour: string) => accentTone(palette, colour, [alpha(c1, 0.22)]);
+  const toneColor = { danger: onRow(palette.danger), success: onRow(palette.success), muted: palette.muted };
   return (
     // Named by what it shows, so a screen reader hears the status too.
     <SurfaceCard tint={c1} onPress={onPress}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as api from '@/api';
 import { AddonPublicListDocument } from '@/api/operations';
@@ -6,6 +7,7 @@ import { useSession } from '@/session/sessionStore';
 import { watchOperations } from '@/testing/operations';
 import { show } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
+import { alpha, contrast, flatten } from '@/ui/color';
 import { formatDay } from '@/ui/format';
 import { LIGHT_PALETTE } from '@/ui/palette';
 
@@ -38,9 +40,14 @@ const openSheet = async (name: string) => {
 describe('Whitelists', () => {
   it('lists the add-ons with servers, each with what its purchase says', async () => {
     await showSection();
-    expect(within(row('Белые списки: Россия')).getByText('12,4 ГБ из 50,0 ГБ')).toHaveStyle({
-      color: LIGHT_PALETTE.success,
-    });
+    // In the success green, deepened until it reads on the row's wash of the add-on's sky blue.
+    const used = within(row('Белые списки: Россия')).getByText('12,4 ГБ из 50,0 ГБ');
+    const { color } = StyleSheet.flatten(used.props.style) as { color: string };
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+    expect(g > r && g > b).toBe(true);
+    expect(contrast(color, flatten(LIGHT_PALETTE.background, alpha('#0ea5e9', 0.22)))).toBeGreaterThanOrEqual(
+      4.5,
+    );
     // Its only purchase has expired: priced again from the cheapest package and period.
     expect(within(row('Белые списки: СНГ')).getByText('от 127 ₽/мес')).toHaveStyle({
       color: LIGHT_PALETTE.muted,

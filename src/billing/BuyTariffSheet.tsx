@@ -6,7 +6,18 @@ import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';
 import { usePurchase } from '@/checkout/usePurchase';
 import { refreshSession, useSession } from '@/session/sessionStore';
-import { accentOf, Caption, formatDay, formatPrice, SurfaceCard, useNow, usePalette } from '@/ui';
+import {
+  accentOf,
+  accentTone,
+  alpha,
+  Caption,
+  formatDay,
+  formatPrice,
+  SurfaceCard,
+  useAccent,
+  useNow,
+  usePalette,
+} from '@/ui';
 
 import { PeriodPicker } from './PeriodPicker';
 import { PromoField } from './PromoField';
@@ -45,10 +56,18 @@ const TARIFF_PURCHASE: Purchase<TariffChoice> = {
 /** One summary line: a muted label and a semi-bold value. */
 export function Row({ label, value, color }: { label: string; value: string; color?: string }) {
   const palette = usePalette();
+  const { c1 } = useAccent();
   return (
     <View style={styles.summaryRow} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={[styles.rowLabel, { color: palette.muted }]}>{label}</Text>
-      <Text style={[styles.rowValue, { color: color ?? palette.foreground }]}>{value}</Text>
+      <Text
+        style={[
+          styles.rowValue,
+          { color: color ? accentTone(palette, color, [alpha(c1, 0.22)]) : palette.foreground },
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentTone, alpha, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
 
 import { deviceIcon, type UserDevice } from './deviceModel';
 
@@ -23,6 +23,9 @@ export function DeviceRow({
   action,
 }: DeviceRowProps) {
   const palette = usePalette();
+  const { c1 } = useAccent();
+  // A coloured caption sits on the card's wash; its tone is made to read there.
+  const tone = captionColor ? accentTone(palette, captionColor, [alpha(c1, 0.22)]) : palette.muted;
   return (
     <SurfaceCard selected={selected}>
       <View style={styles.row}>
@@ -34,7 +37,7 @@ export function DeviceRow({
             {title ?? device.name}
           </Text>
           {/* Two lines, so "Это устройство · Лимит пакета исчерпан" is read whole beside a switch. */}
-          <Text numberOfLines={2} style={[styles.caption, { color: captionColor ?? palette.muted }]}>
+          <Text numberOfLines={2} style={[styles.caption, { color: tone }]}>
             {caption}
           </Text>
         </View>
