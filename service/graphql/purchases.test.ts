@@ -140,7 +140,7 @@ describe('payments', () => {
     const page = await (await fetch(result!.payUrl!)).text();
     expect(page).toContain('Оплатить');
     expect(page).toContain('Отклонить');
-    expect(page).toContain('1884 ₽'); // 349 less 10 %, rounded, times six
+    expect(page).toContain('1\u00a0884 ₽'); // 349 less 10 %, rounded, times six
     expect(await statusOf(result!.paymentUuid)).toBe('PENDING');
 
     await pressOnPage(result!.payUrl!, 'PAID');
@@ -279,7 +279,7 @@ describe('promo codes', () => {
       periodMonths: 12,
       promoCode: 'ovira20',
     });
-    expect(await (await fetch(result!.payUrl!)).text()).toContain('1910 ₽'); // 199 × 12 = 2388, less 20 %
+    expect(await (await fetch(result!.payUrl!)).text()).toContain('1\u00a0910 ₽'); // 199 × 12 = 2388, less 20 %
   });
 });
 
