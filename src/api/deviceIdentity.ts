@@ -2,9 +2,9 @@ import { randomUUID } from '@/platform/crypto';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { secureStorage } from '@/platform/secureStorage';
 
-const HWID_KEY = 'ovira.device.hwid';
+import { memory } from './memory';
 
-let hwid: Promise<string> | null = null;
+const HWID_KEY = 'ovira.device.hwid';
 
 async function loadOrCreateHwid(): Promise<string> {
   const stored = await secureStorage.get(HWID_KEY);
@@ -16,13 +16,13 @@ async function loadOrCreateHwid(): Promise<string> {
 
 /** Concurrent first callers share one creation, so an installation gets exactly one id. */
 function hardwareId(): Promise<string> {
-  if (!hwid) {
-    hwid = loadOrCreateHwid();
-    hwid.catch(() => {
-      hwid = null;
+  if (!memory.hwid) {
+    memory.hwid = loadOrCreateHwid();
+    memory.hwid.catch(() => {
+      memory.hwid = null;
     });
   }
-  return hwid;
+  return memory.hwid;
 }
 
 export async function deviceHeaders(): Promise<Record<string, string>> {
@@ -34,8 +34,4 @@ export async function deviceHeaders(): Promise<Record<string, string>> {
     'x-ver-os': deviceInfo.osVersion,
     'x-device-model': model || 'Android',
   };
-}
-
-export function resetDeviceIdentityForTests(): void {
-  hwid = null;
 }

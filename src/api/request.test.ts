@@ -1,9 +1,9 @@
 import { secureStorage as storage } from '@/platform/secureStorage.node';
+import { forgetMemory } from '@/testing/memory';
 import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
 
 import * as api from './index';
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
-import { resetTokenCacheForTests as resetTokenCache } from './tokenStore';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   storage.entries.clear();
-  resetTokenCache();
+  forgetMemory();
   await api.tokenStore.save(PAIR);
 });
 
@@ -160,7 +160,7 @@ describe('checked token answers', () => {
   ])('keeps the stored pair when the refresh is answered with %s', async (_, body) => {
     server.handle(() => ({ body }));
     await expect(api.refreshSession()).resolves.toBe(false);
-    resetTokenCache();
+    forgetMemory();
     await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
   });
 });
@@ -179,7 +179,7 @@ describe('a session that ends while its refresh is on the wire', () => {
     answerRefresh();
     await expect(call).rejects.toMatchObject({ status: 401 });
     expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(1);
-    resetTokenCache();
+    forgetMemory();
     await expect(api.tokenStore.get()).resolves.toBeNull();
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
   });

@@ -1,15 +1,16 @@
 import { secureStorage } from '@/platform/secureStorage.node';
 
-import { deviceHeaders, resetDeviceIdentityForTests } from './deviceIdentity';
-import { resetTokenCacheForTests, tokenStore } from './tokenStore';
+import { forgetMemory } from '@/testing/memory';
+
+import { deviceHeaders } from './deviceIdentity';
+import { tokenStore } from './tokenStore';
 import { deviceInfo } from '@/platform/deviceInfo.node';
 
 const KEY = 'ovira.auth.tokens';
 
 beforeEach(() => {
   secureStorage.entries.clear();
-  resetTokenCacheForTests();
-  resetDeviceIdentityForTests();
+  forgetMemory();
 });
 
 describe('tokenStore', () => {
@@ -57,7 +58,7 @@ describe('deviceHeaders', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(all.map((h) => h['x-hwid'])).toEqual([id, id, id]);
     expect(secureStorage.entries.get('ovira.device.hwid')).toBe(id);
-    resetDeviceIdentityForTests();
+    forgetMemory();
     await expect(deviceHeaders()).resolves.toMatchObject({ 'x-hwid': id });
   });
 

@@ -1,13 +1,11 @@
 import { secureStorage } from '@/platform/secureStorage';
 
+import { memory } from './memory';
+
 /** The service's sign-in or refresh answer, kept whole; only the two tokens are read. */
 export type TokenPair = { accessToken: string; refreshToken: string } & Record<string, unknown>;
 
 const TOKENS_KEY = 'ovira.auth.tokens';
-
-type Cached = { loaded: false } | { loaded: true; pair: TokenPair | null };
-
-let cached: Cached = { loaded: false };
 
 const isToken = (value: unknown) => typeof value === 'string' && value !== '';
 
@@ -31,39 +29,32 @@ function parseStored(text: string | null): TokenPair | null {
   return null;
 }
 
-// Reads that overlap (the start's session bootstrap and its look-ahead) share one trip to storage.
-let reading: Promise<TokenPair | null> | null = null;
-
 export const tokenStore = {
   async get(): Promise<TokenPair | null> {
+    const cached = memory.tokens;
     if (cached.loaded) return cached.pair;
-    reading ??= secureStorage
+    // Reads that overlap (the start's session bootstrap and its look-ahead) share one trip to storage.
+    memory.tokensReading ??= secureStorage
       .get(TOKENS_KEY)
       .then((text) => {
         const pair = parseStored(text);
         // A save or clear that started while we were reading wins.
-        if (!cached.loaded) cached = { loaded: true, pair };
-        return cached.pair;
+        if (!memory.tokens.loaded) memory.tokens = { loaded: true, pair };
+        return memory.tokens.pair;
       })
       .finally(() => {
-        reading = null;
+        memory.tokensReading = null;
       });
-    return reading;
+    return memory.tokensReading;
   },
 
   async save(pair: TokenPair): Promise<void> {
-    cached = { loaded: true, pair };
+    memory.tokens = { loaded: true, pair };
     await secureStorage.set(TOKENS_KEY, JSON.stringify(pair));
   },
 
   async clear(): Promise<void> {
-    cached = { loaded: true, pair: null };
+    memory.tokens = { loaded: true, pair: null };
     await secureStorage.remove(TOKENS_KEY);
   },
 };
-
-/** Forgets the memory copy so the next read goes to storage, as on a fresh start. */
-export function resetTokenCacheForTests(): void {
-  cached = { loaded: false };
-  reading = null;
-}

@@ -1,7 +1,7 @@
 import * as api from '@/api';
-import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { userWithoutSubscription } from '@/testing/fixtures';
+import { forgetMemory } from '@/testing/memory';
 import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import * as session from './sessionStore';
@@ -35,7 +35,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();
-  resetTokenCacheForTests();
+  forgetMemory();
   session.useSession.setState(session.useSession.getInitialState());
   stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
   server.handle(ok);
@@ -199,7 +199,7 @@ describe('a session that ends while the service is still answering', () => {
     expect(session.useSession.getState()).toMatchObject({ phase: 'signedOut', user: null });
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
     // The restart: nothing in memory, the store as on a fresh start.
-    resetTokenCacheForTests();
+    forgetMemory();
     session.useSession.setState(session.useSession.getInitialState());
     await session.useSession.getState().bootstrap();
     expect(phase()).toBe('signedOut');

@@ -7,11 +7,11 @@ import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 
 import { notifySessionExpired } from '@/api/sessionExpiry';
 import { REQUEST_TIMEOUT_MS } from '@/api/timedFetch';
-import { resetTokenCacheForTests } from '@/api/tokenStore';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { RECOVERY_FIRST_DELAY_MS } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
 import { userWithoutSubscription } from '@/testing/fixtures';
+import { forgetMemory } from '@/testing/memory';
 import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { RootStack } from './RootStack';
@@ -51,7 +51,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();
-  resetTokenCacheForTests();
+  forgetMemory();
   useSession.setState(useSession.getInitialState());
   server.handle(signedInService);
 });
