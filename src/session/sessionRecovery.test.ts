@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { tokenStore } from '@/api';
 import { userWithoutSubscription } from '@/testing/fixtures';
-import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer, type Handler } from '@/testing/scriptedServer';
 
 import { RECOVERY_FIRST_DELAY_MS, RECOVERY_MAX_DELAY_MS, startSessionRecovery } from './sessionRecovery';
 import * as session from './sessionStore';
@@ -11,12 +11,10 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let stop: () => void;
 let foreground: (state: AppStateStatus) => void;
 
-const up: Handler = (r) => {
-  const { operationName } = JSON.parse(r.body) as { operationName: string };
-  return {
-    body: { data: operationName === 'Me' ? { me: userWithoutSubscription } : { mySubscription: null } },
-  };
-};
+const up: Handler = byOperation(
+  { Me: { body: { data: { me: userWithoutSubscription } } } },
+  { unscripted: () => ({ body: { data: { mySubscription: null } } }) },
+);
 const down: Handler = () => 'hang-up';
 
 beforeAll(async () => {

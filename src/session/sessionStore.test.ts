@@ -2,7 +2,8 @@ import * as api from '@/api';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { forgetMemory } from '@/testing/memory';
-import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { byOperation, startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { resetStores } from '@/testing/stores';
 
 import * as session from './sessionStore';
 
@@ -12,13 +13,11 @@ let stopExpiry: () => void;
 const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const USAGE = { trafficUsed: '10', trafficLimit: null, deviceUsed: 1, deviceLimit: 3 };
 
-const graphql =
-  (answers: Record<string, object>): Handler =>
-  (r) => {
-    if (r.path !== '/api/graphql') return { status: 404 };
-    const { operationName } = JSON.parse(r.body) as { operationName: string };
-    return { body: answers[operationName] ?? { data: null, errors: [{ message: 'boom' }] } };
-  };
+const graphql = (answers: Record<string, object>): Handler =>
+  byOperation(Object.fromEntries(Object.entries(answers).map(([name, body]) => [name, { body }])), {
+    rest: () => ({ status: 404 }),
+    unscripted: () => ({ body: { data: null, errors: [{ message: 'boom' }] } }),
+  });
 const ok = graphql({
   Me: { data: { me: userWithoutSubscription } },
   MySubscription: { data: { mySubscription: USAGE } },
@@ -36,7 +35,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   storage.entries.clear();
   forgetMemory();
-  session.useSession.setState(session.useSession.getInitialState());
+  resetStores(session.useSession);
   stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
   server.handle(ok);
 });
@@ -200,7 +199,7 @@ describe('a session that ends while the service is still answering', () => {
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
     // The restart: nothing in memory, the store as on a fresh start.
     forgetMemory();
-    session.useSession.setState(session.useSession.getInitialState());
+    resetStores(session.useSession);
     await session.useSession.getState().bootstrap();
     expect(phase()).toBe('signedOut');
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
