@@ -55,13 +55,31 @@ export async function openApp(browser: Browser, colorScheme: 'dark' | 'light' = 
   return { context, page, consoleLines };
 }
 
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+// E2E_NARROW=1 also shoots every screen as a 360 px phone shows it, beside the usual 412 px shots.
+const NARROW_WIDTH = process.env.E2E_NARROW === '1' ? 360 : null;
+
 /** Screenshots of what the user sees now, in both themes, each checked for accessibility. */
 export async function shoot(page: Page, name: string): Promise<void> {
   for (const scheme of ['dark', 'light'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await nextFrames(page);
     await page.screenshot({ path: `${ARTIFACTS}/screenshots/${name}-${scheme}.png` });
     await checkAccessibility(page, name, scheme);
+  }
+  const size = page.viewportSize();
+  if (NARROW_WIDTH && size && size.width > NARROW_WIDTH) {
+    await page.setViewportSize({ width: NARROW_WIDTH, height: size.height });
+    for (const scheme of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Sheets and lists settle into the new width over a few frames.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${ARTIFACTS}/screenshots/${name}-${NARROW_WIDTH}-${scheme}.png` });
+    }
+    await page.setViewportSize(size);
+    await page.waitForTimeout(400);
   }
   await page.emulateMedia({ colorScheme: null });
 }

@@ -45,7 +45,7 @@ export function PromoField({ promo }: { promo: PromoState }) {
         <View style={styles.row}>
           <TextField isInvalid={invalid} style={styles.field}>
             <Input
-              style={[styles.input, { borderColor: edge }]}
+              style={[styles.input, focused && styles.focused, { borderColor: edge }]}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               aria-invalid={invalid}
@@ -78,7 +78,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
   // The edge shows focus, so the browser's own ring would only double it.
-  input: { borderWidth: 1.5, ...Platform.select({ web: { outlineWidth: 0 }, default: {} }) },
+  input: {
+    borderWidth: 1.5,
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 }, default: {} }),
+  },
+  // Focus thickens the edge, so it shows on a red edge too.
+  focused: { borderWidth: 2 },
   applied: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   appliedText: { flex: 1, fontSize: 15, fontWeight: '600' },
   error: { fontSize: 12 },
