@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import * as api from '@/api';
 import { overviewWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+import { operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 
 import { FortuneWheel } from './FortuneWheel';
 
@@ -38,11 +39,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => api.graphqlClient.clearStore());
 
-const operation = (req: Recorded) =>
-  (JSON.parse(req.body || '{}') as { operationName?: string }).operationName;
-
 function script(overview: Reply, spin: Reply = { body: { data: { wheelSpin: null } } }) {
-  server.handle((req) => (operation(req) === 'WheelSpin' ? spin : overview));
+  server.handle((req) => (operationOf(req) === 'WheelSpin' ? spin : overview));
 }
 
 const faceOpacity = () => StyleSheet.flatten(screen.getByTestId('wheel-face').props.style).opacity;
@@ -50,7 +48,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function shown() {
   await show(<FortuneWheel />, api.graphqlClient);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(api.graphqlClient);
 }
 
 const expectIdleFace = () => {
@@ -67,7 +65,7 @@ it.each<[string, Reply]>([
   script(reply);
   await show(<FortuneWheel />, api.graphqlClient);
   expectIdleFace();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(api.graphqlClient);
   expectIdleFace();
 });
 
@@ -145,7 +143,7 @@ describe('the overview follows the service', () => {
   function overviews(first: object, then: object, refusal?: string) {
     let asked = 0;
     server.handle((req) => {
-      if (operation(req) === 'WheelSpin')
+      if (operationOf(req) === 'WheelSpin')
         return { body: { data: { wheelSpin: null }, errors: [{ message: refusal ?? 'нет' }] } };
       asked += 1;
       return { body: { data: overviewWith({ wheel: asked === 1 ? first : then }) } };

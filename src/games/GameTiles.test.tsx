@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { graphqlClient } from '@/api';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 
 import { GameTiles } from './GameTiles';
 
@@ -27,7 +28,7 @@ async function tilesFor(reply: Reply) {
     </View>,
     graphqlClient,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(graphqlClient);
 }
 
 it.each<[string, Reply]>([

@@ -4,7 +4,8 @@ import { graphqlClient } from '@/api';
 import type { LotteryFieldsFragment } from '@/api/operations';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 
 import { Lottery } from './Lottery';
 
@@ -19,7 +20,7 @@ beforeEach(() => graphqlClient.clearStore());
 async function lotteryFor(reply: Reply) {
   server.handle(() => reply);
   await show(<Lottery />, graphqlClient);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(graphqlClient);
 }
 
 const lotteryWith = (lottery: Partial<LotteryFieldsFragment>) => ({
@@ -82,7 +83,7 @@ describe('the overview follows the service', () => {
   function overviews(first: Partial<LotteryFieldsFragment>, then: Partial<LotteryFieldsFragment>) {
     let asked = 0;
     server.handle((req) => {
-      if ((JSON.parse(req.body) as { operationName: string }).operationName === 'LotteryStake')
+      if (operationOf(req) === 'LotteryStake')
         return {
           body: {
             data: { lotteryStake: null },

@@ -1,21 +1,18 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { graphqlClient } from '@/api';
 import { NO_CONNECTION_MESSAGE } from '@/api/ApiError';
 import { useSession } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';
-import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+import { withProviders } from '@/testing/render';
+import { byOperation, operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { settleFrozen as settle } from '@/testing/settle';
+import { resetStores } from '@/testing/stores';
 
 import { useGameOverview } from './queries';
 import { useSpin, type SpinResult } from './useSpin';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-
-function Provider({ children }: { children: ReactNode }) {
-  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
-}
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -24,7 +21,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  useSession.setState(useSession.getInitialState());
+  resetStores(useSession);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -35,35 +32,32 @@ const WON: SpinResult = {
   nextSpinAt: '2030-05-01T10:00:00.000Z',
 };
 
-const operation = (req: Recorded) =>
-  (JSON.parse(req.body || '{}') as { operationName?: string }).operationName;
-const spins = () => server.requests.filter((r) => operation(r) === 'WheelSpin');
+const spins = () => server.requests.filter((r) => operationOf(r) === 'WheelSpin');
 
-const SESSION_ANSWERS: Record<string, unknown> = {
+const SESSION_ANSWERS = {
   Me: {
-    me: {
-      ...userWith({ expiresInDays: null }),
-      subscription: { ...userWith().subscription, expiresAt: WON.expiresAt },
+    body: {
+      data: {
+        me: {
+          ...userWith({ expiresInDays: null }),
+          subscription: { ...userWith().subscription, expiresAt: WON.expiresAt },
+        },
+      },
     },
   },
-  MySubscription: { mySubscription: null },
-  GameOverview: { gameOverview: null },
+  MySubscription: { body: { data: { mySubscription: null } } },
+  GameOverview: { body: { data: { gameOverview: null } } },
 };
+const NO_DATA: Reply = { body: { data: null } };
 
 /** Answers the spin with `reply`, and the session's reload with the subscription's new end. */
 function script(reply: () => Reply | Promise<Reply>) {
-  server.handle((req) => {
-    const name = operation(req) ?? '';
-    if (name === 'WheelSpin') return reply();
-    return { body: { data: SESSION_ANSWERS[name] ?? null } };
-  });
-}
-
-/** Lets the loopback answer arrive while the turn's timer stays frozen. */
-async function settle(until: () => boolean) {
-  for (let i = 0; i < 500 && !until(); i += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
+  server.handle(
+    byOperation(
+      { ...SESSION_ANSWERS, WheelSpin: () => reply() },
+      { rest: () => NO_DATA, unscripted: () => NO_DATA },
+    ),
+  );
 }
 
 /** The service answers the spin only once the test says so. */
@@ -85,7 +79,7 @@ async function mount() {
       useGameOverview();
       return useSpin(onResult);
     },
-    { wrapper: Provider },
+    { wrapper: withProviders(graphqlClient) },
   );
   return { spin: () => view.result.current, onResult, view };
 }
@@ -133,7 +127,7 @@ it.each<[SpinResult['prize'], number]>([
     await act(() => spin().start());
     await settle(() => spin().rotation > 0);
     await settle(() => useSession.getState().user !== null);
-    expect(server.requests.filter((r) => operation(r) === 'Me')).toHaveLength(reloads);
+    expect(server.requests.filter((r) => operationOf(r) === 'Me')).toHaveLength(reloads);
     expect(useSession.getState().user?.subscription?.expiresAt ?? null).toBe(reloads ? WON.expiresAt : null);
   },
 );

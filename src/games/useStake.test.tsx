@@ -1,9 +1,8 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { graphqlClient } from '@/api';
 import { GameOverviewDocument } from '@/api/operations';
+import { withProviders } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';
 
 import { useGameOverview } from './queries';
@@ -13,9 +12,7 @@ const service = standInServiceForTests();
 const ROUND = '55555555-5555-4555-8555-000000000001';
 const PAST_ROUND = '55555555-5555-4555-8555-000000000002';
 
-function Provider({ children }: { children: ReactNode }) {
-  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
-}
+const Provider = withProviders(graphqlClient);
 beforeEach(() => service.resetSignedOut());
 
 type Input = Parameters<typeof useStake>[0];

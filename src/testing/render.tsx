@@ -34,9 +34,13 @@ export function TestProviders({ children, client }: { children: ReactNode; clien
   );
 }
 
+/** The same providers as a `wrapper` for `render` or `renderHook`. */
+export function withProviders(client?: ApolloClient) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return <TestProviders client={client}>{children}</TestProviders>;
+  };
+}
+
 export function show(ui: ReactElement, client?: ApolloClient) {
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders client={client}>{children}</TestProviders>
-  );
-  return render(ui, { wrapper: Wrapper });
+  return render(ui, { wrapper: withProviders(client) });
 }

@@ -18,3 +18,13 @@ export async function settle(until: ApolloClient | (() => boolean) = () => true)
     quiet = done() ? quiet + 1 : 0;
   }
 }
+
+/**
+ * For a test whose clock is frozen (fake timers that leave `setImmediate` real): lets loopback answers and
+ * their renders in, one event-loop turn at a time inside act(), until `done` holds or 500 turns have passed.
+ */
+export async function settleFrozen(done: () => boolean) {
+  for (let turns = 0; turns < 500 && !done(); turns++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
