@@ -84,7 +84,12 @@ module.exports = defineConfig([
   },
   {
     // The queries modules, the stores that hold server data, and the provider that hands React the client.
-    files: ['src/*/queries.ts', 'src/*/*Store.ts', 'src/shell/AppProviders.tsx'],
+    files: [
+      'src/*/queries.ts',
+      'src/*/*Store.ts',
+      'src/shell/AppProviders.tsx',
+      'src/shell/SignedInProviders.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT] }] },
   },
   {

@@ -1,4 +1,6 @@
-import { request, requestTokenPair, type TokenPair } from '@/api';
+import { request } from '@/api/request';
+import { requestTokenPair } from '@/api/tokenPairRequest';
+import type { TokenPair } from '@/api/tokenStore';
 
 export type EmailCodeChallenge = { challengeId: string; resendAfter: number };
 

@@ -1,4 +1,7 @@
-import { AUTH_REDIRECT_URI, request, requestTokenPair, type TokenPair } from '@/api';
+import { AUTH_REDIRECT_URI } from '@/api/config';
+import { request } from '@/api/request';
+import { requestTokenPair } from '@/api/tokenPairRequest';
+import type { TokenPair } from '@/api/tokenStore';
 
 export type TelegramStart = { authorizationUrl: string; requestId: string };
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureText, tokenStore } from '@/api';
+import { failureText } from '@/api/failureText';
+import { tokenStore } from '@/api/tokenStore';
 import { useSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 

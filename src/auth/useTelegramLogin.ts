@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { AUTH_REDIRECT_URI, failureText, tokenStore } from '@/api';
+import { AUTH_REDIRECT_URI } from '@/api/config';
+import { failureText } from '@/api/failureText';
+import { tokenStore } from '@/api/tokenStore';
 import { openAuthSession } from '@/platform/authSession';
 import { useSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';

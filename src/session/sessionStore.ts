@@ -1,8 +1,12 @@
 import { create } from 'zustand';
 
-import { endSessionGeneration, graphqlClient, request, tokenStore } from '@/api';
-import { MeDocument, MySubscriptionDocument, type MeQuery, type MySubscriptionQuery } from '@/api/operations';
+import type { MeQuery, MySubscriptionQuery } from '@/api/operations/session';
+import { request } from '@/api/request';
+import { endSessionGeneration } from '@/api/sessionGeneration';
+import { tokenStore } from '@/api/tokenStore';
 import { secureStorage } from '@/platform/secureStorage';
+
+import { loadQueries } from './loadQueries';
 
 export type SessionPhase = 'launching' | 'onboarding' | 'signedOut' | 'signedIn';
 export type User = NonNullable<MeQuery['me']>;
@@ -11,6 +15,10 @@ export type Tariff = Subscription['tariff'];
 export type Usage = NonNullable<MySubscriptionQuery['mySubscription']>;
 
 const ONBOARDING_KEY = 'ovira.onboarding.completed';
+
+// The GraphQL part, loaded with the first read of the user (a start on the onboarding or sign-in
+// screen does not wait for it).
+let queries: Awaited<ReturnType<typeof loadQueries>> | null = null;
 
 type SessionState = {
   phase: SessionPhase;
@@ -62,12 +70,10 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async reload() {
-    const [me, subscription] = await Promise.all([
-      graphqlClient.query({ query: MeDocument, fetchPolicy: 'network-only' }),
-      graphqlClient.query({ query: MySubscriptionDocument, fetchPolicy: 'network-only' }).catch(() => null),
-    ]);
-    if (me.data?.me) set({ user: me.data.me });
-    set({ usage: subscription?.data?.mySubscription ?? null });
+    queries ??= await loadQueries();
+    const { user, usage } = await queries.readUser();
+    if (user) set({ user });
+    set({ usage });
   },
 
   async completeOnboarding() {
@@ -99,7 +105,8 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   reset() {
     endSessionGeneration();
-    void graphqlClient.clearStore();
+    // A client never loaded holds nothing to forget.
+    queries?.clearCache();
     set({ phase: 'signedOut', resuming: false, user: null, usage: null });
   },
 }));

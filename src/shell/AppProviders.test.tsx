@@ -9,7 +9,8 @@ import { Text } from 'react-native';
 import { MeDocument } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { startScriptedServer } from '@/testing/scriptedServer';
-import { DARK_PALETTE, LIGHT_PALETTE, Sheet, useAccent } from '@/ui';
+import { DARK_PALETTE, LIGHT_PALETTE, useAccent } from '@/ui';
+import { Sheet } from '@/ui/Sheet';
 
 import { AppProviders } from './AppProviders';
 import { RootStack } from './RootStack';

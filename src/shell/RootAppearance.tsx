@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 
-import { AccentProvider, SheetHost, accentOf, usePalette, type AccentPair } from '@/ui';
+import { AccentProvider, accentOf, usePalette, type AccentPair } from '@/ui';
 
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { isSubscriptionActive } from '@/session/subscription';
+
+import { RootSheetHost } from './RootSheetHost';
 
 /** The tariff's colours while its subscription is active, else the fallback violet. */
 function appAccent(subscription: Subscription | null | undefined): AccentPair {
@@ -20,7 +22,7 @@ export function RootAppearance({ children }: { children: ReactNode }) {
   return (
     <AccentProvider accent={accent} global>
       <StatusBar style={palette.dark ? 'light' : 'dark'} />
-      <SheetHost>{children}</SheetHost>
+      <RootSheetHost>{children}</RootSheetHost>
     </AccentProvider>
   );
 }

@@ -7,7 +7,7 @@ import { usePalette } from '@/ui/palette';
 import { ErrorView } from './ErrorView';
 import type * as Screens from './signedInScreens';
 
-type ScreenName = keyof typeof Screens;
+type ScreenName = Exclude<keyof typeof Screens, 'SignedInProviders'>;
 
 // The web export puts the screens behind sign-in into a bundle of their own, fetched after the first
 // screen is up (or at once, when the start finds a session): the onboarding and the sign-in screen do
@@ -65,8 +65,13 @@ export function useScreensAhead(): void {
 }
 
 function Loaded({ name }: { name: ScreenName }) {
-  const Screen: ComponentType = (loaded ?? use(loadScreens({ afresh: false })))[name];
-  return <Screen />;
+  const screens = loaded ?? use(loadScreens({ afresh: false }));
+  const Screen: ComponentType = screens[name];
+  return (
+    <screens.SignedInProviders>
+      <Screen />
+    </screens.SignedInProviders>
+  );
 }
 
 type LoadBoundaryState = { failure: { error: unknown } | null };

@@ -12,3 +12,4 @@ export { ReferralView } from '@/account/ReferralView';
 export { WheelView } from '@/games/WheelView';
 export { LotteryView } from '@/games/LotteryView';
 export { DiagnosticsView } from '@/vpn/DiagnosticsView';
+export { SignedInProviders } from '@/shell/SignedInProviders';

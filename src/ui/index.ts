@@ -30,7 +30,6 @@ export { DARK_PALETTE, LIGHT_PALETTE, usePalette, type Palette } from './palette
 export { Screen } from './Screen';
 export { ScreenBackground } from './ScreenBackground';
 export { ScreenHeader } from './ScreenHeader';
-export { Sheet, SheetHost } from './Sheet';
 export { SlotBar } from './SlotBar';
 export { StatusPill, type StatusTone } from './StatusPill';
 export { SurfaceCard } from './SurfaceCard';

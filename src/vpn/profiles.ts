@@ -1,4 +1,5 @@
-import { deviceHeaders, request } from '@/api';
+import { deviceHeaders } from '@/api/deviceIdentity';
+import { request } from '@/api/request';
 import { parseXrayOutbound } from '@/platform/xrayOutbound';
 
 import { profileConfigTexts } from './configText';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import { secureStorage } from '@/platform/secureStorage';
 import { useThisPhone } from '@/session/thisPhone';
 
