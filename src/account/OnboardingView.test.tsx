@@ -1,24 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tokenStore } from '@/api';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
+import { show as showWithProviders } from '@/testing/render';
+import { resetStores } from '@/testing/stores';
 
 import { OnboardingView } from './OnboardingView';
 import { bubbleCentre } from './onboardingModel';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OnboardingView />
-    </SafeAreaProvider>,
-  );
+const show = () => showWithProviders(<OnboardingView />);
 
 const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 const dotIndex = () => screen.getAllByTestId(/^dot/).findIndex((dot) => dot.props.testID === 'dot-current');
@@ -26,7 +18,8 @@ const dotIndex = () => screen.getAllByTestId(/^dot/).findIndex((dot) => dot.prop
 beforeEach(async () => {
   secureStorage.entries.clear();
   await tokenStore.clear();
-  useSession.setState({ ...useSession.getInitialState(), phase: 'onboarding' });
+  resetStores(useSession);
+  useSession.setState({ phase: 'onboarding' });
 });
 
 describe('OnboardingView', () => {

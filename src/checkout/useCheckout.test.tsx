@@ -1,11 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
+import { withProviders } from '@/testing/render';
 import { byOperation, startScriptedServer, variablesSent, type Reply } from '@/testing/scriptedServer';
+import { settle as settleUntil } from '@/testing/settle';
 
 import { forgetFollowUps } from './followUp';
 import type { CheckoutItem as Item } from './queries';
@@ -16,9 +16,7 @@ const opened = browser.opened;
 let foreground: ((state: AppStateStatus) => void) | null;
 const removeForeground = jest.fn();
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>;
-}
+const Wrapper = withProviders(graphqlClient);
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -117,12 +115,7 @@ jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
     unanswered -= 1;
   }
 });
-async function settle() {
-  for (let quiet = 0, turns = 0; quiet < 3 && turns < 500; turns++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3)));
-    quiet = unanswered === holding ? quiet + 1 : 0;
-  }
-}
+const settle = () => settleUntil(() => unanswered === holding);
 const tick = async (ms: number) => {
   await act(() => jest.advanceTimersByTime(ms));
   await settle();

@@ -1,14 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard.node';
+import { show } from '@/testing/render';
 
 import { ErrorView, errorText } from './ErrorView';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 describe('ErrorView', () => {
   it('writes the name, the message and two line breaks when there is no stack', () => {
@@ -28,11 +23,7 @@ describe('ErrorView', () => {
   it('copies the full error text and retries', async () => {
     const error = new Error('boom');
     const retry = jest.fn();
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ErrorView error={error} retry={retry} />
-      </SafeAreaProvider>,
-    );
+    await show(<ErrorView error={error} retry={retry} />);
     expect(screen.getByText('Что-то сломалось')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Скопировать' }));
     expect(clipboard.copied).toContain(`Error: boom\n\n${error.stack}`);
