@@ -1,3 +1,4 @@
+import { watchOperations } from '@/testing/operations';
 import { standInServiceForTests } from '@/testing/standInService';
 
 import * as api from './index';
@@ -78,10 +79,9 @@ describe('the client against the stand-in service', () => {
   it('keeps the `me` of Me, MyDevices and PaymentStatuses as one user, so none of them refetches another', async () => {
     await signIn();
     const client = createGraphqlClient();
-    const sent = jest.spyOn(globalThis, 'fetch');
+    const operations = watchOperations();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const devicesSent = () =>
-      sent.mock.calls.filter(([, init]) => String(init?.body).includes('"operationName":"MyDevices"')).length;
+    const devicesSent = () => operations.sent('MyDevices');
 
     let devices: { unsubscribe(): void } | undefined;
     await new Promise<void>((drawn) => {
@@ -97,7 +97,7 @@ describe('the client against the stand-in service', () => {
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Cache data may be lost/);
     expect(client.readQuery({ query: MyDevicesDocument })?.me?.devices).toEqual(expect.any(Array));
     expect(client.readQuery({ query: MeDocument })?.me?.email).toBe(EMAIL);
-    sent.mockRestore();
+    operations.restore();
     warn.mockRestore();
   });
 });

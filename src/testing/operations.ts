@@ -13,5 +13,6 @@ export function watchOperations() {
         (body) => (JSON.parse(body) as { variables?: Record<string, unknown> }).variables,
       ),
     clear: () => spy.mockClear(),
+    restore: () => spy.mockRestore(),
   };
 }
