@@ -6,6 +6,7 @@ import { browser } from '@/platform/browser.node';
 import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
+import { resetStores } from '@/testing/stores';
 import {
   byOperation,
   type OperationAnswer,
@@ -54,7 +55,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   browser.opened.length = 0;
   await graphqlClient.clearStore();
-  useSession.setState({ ...useSession.getInitialState(), phase: 'signedIn', user: null });
+  resetStores(useSession);
+  useSession.setState({ phase: 'signedIn', user: null });
 });
 
 /** A user holding `tariff` for another `days` days. */

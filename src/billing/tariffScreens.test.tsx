@@ -7,6 +7,7 @@ import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { byOperation, startScriptedServer, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { resetStores } from '@/testing/stores';
 
 import { SubscriptionOffer } from './SubscriptionOffer';
 import { bestDiscountOf, highlightedTariff, offeredTariff, tariffsFooterTitle } from './tariffChoice';
@@ -91,7 +92,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await graphqlClient.clearStore();
-  useSession.setState({ ...useSession.getInitialState(), phase: 'signedIn' });
+  resetStores(useSession);
+  useSession.setState({ phase: 'signedIn' });
 });
 
 const holding = (tariff: Tariff, days: number): User => {

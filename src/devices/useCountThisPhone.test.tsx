@@ -4,6 +4,7 @@ import { useSession } from '@/session/sessionStore';
 import { useThisPhone } from '@/session/thisPhone';
 import { watchOperations } from '@/testing/operations';
 import { standInServiceForTests } from '@/testing/standInService';
+import { resetStores } from '@/testing/stores';
 import { useServers } from '@/vpn/serverStore';
 
 import { useCountThisPhone } from './useCountThisPhone';
@@ -14,8 +15,7 @@ const operations = watchOperations();
 
 beforeEach(async () => {
   await service.resetSignedOut();
-  useServers.setState(useServers.getInitialState());
-  useThisPhone.setState(useThisPhone.getInitialState());
+  resetStores(useServers, useThisPhone);
 });
 
 it('counts a phone new to the account once its first profiles request has registered it', async () => {

@@ -6,6 +6,7 @@ import { FALLBACK_ACCENT, useAccent } from '@/ui';
 
 import { RootAppearance } from './RootAppearance';
 import { useSession, type User } from '@/session/sessionStore';
+import { resetStores } from '@/testing/stores';
 
 function AccentProbe() {
   const { c1, c2 } = useAccent();
@@ -28,7 +29,7 @@ const userWith = (status: string, expiresInMs: number) =>
 
 it('takes the active tariff app-wide, writes "--accent" for both themes and falls back when it lapses', async () => {
   const write = jest.spyOn(Uniwind, 'updateCSSVariables');
-  useSession.setState(useSession.getInitialState());
+  resetStores(useSession);
   await render(
     <RootAppearance>
       <AccentProbe />

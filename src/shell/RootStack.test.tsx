@@ -13,6 +13,7 @@ import { useSession } from '@/session/sessionStore';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { forgetMemory } from '@/testing/memory';
 import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { resetStores } from '@/testing/stores';
 
 import { RootStack } from './RootStack';
 
@@ -52,7 +53,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   storage.entries.clear();
   forgetMemory();
-  useSession.setState(useSession.getInitialState());
+  resetStores(useSession);
   server.handle(signedInService);
 });
 

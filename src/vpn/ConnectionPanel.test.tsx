@@ -4,6 +4,7 @@ import { ConnectionPanel } from './ConnectionPanel';
 import { show } from '@/testing/render';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 import { useVpn } from './vpnStore';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
@@ -11,7 +12,7 @@ const line = () => screen.getByTestId('vpn-status-line');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  useVpn.setState(useVpn.getInitialState());
+  resetStores(useVpn);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,6 +5,7 @@ import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { resetStores } from '@/testing/stores';
 
 import { PROFILES_FRESH_MS } from './profileFreshness';
 import { ServerList } from './ServerList';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   profiles = LIST;
   server.requests.length = 0;
-  useServers.setState(useServers.getInitialState());
+  resetStores(useServers);
   useSession.setState({ user: userWith(), usage: null });
 });
 afterEach(() => jest.restoreAllMocks());

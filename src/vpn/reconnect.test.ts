@@ -1,6 +1,7 @@
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf } from '@/testing/fixtures';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 
 import { groupLocations, parseProfile, type ServerNode } from './profiles';
 import { moveTunnel, RECONNECT_PAUSE_MS, STOP_REPORT_CAP_MS } from './reconnect';
@@ -18,7 +19,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   tunnel = createFakeTunnel();
   setTunnelModule(tunnel.module);
-  useVpn.setState(useVpn.getInitialState(), true);
+  resetStores(useVpn);
   stop = useVpn.getState().init();
   useServers.setState({ servers: nodes, locations: groupLocations(nodes), pings: {}, selectedId: 'auto' });
   await useVpn.getState().connect(nodes[0]!);

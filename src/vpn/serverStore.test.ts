@@ -4,6 +4,7 @@ import { probePasses } from '@/platform/tcpProbe.node';
 import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 import type { Handler, Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
+import { resetStores } from '@/testing/stores';
 
 import type { ServerLocation, ServerNode, VpnProfile } from './profiles';
 import * as store from './serverStore';
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  useServers.setState(useServers.getInitialState());
+  resetStores(useServers);
   storage.delete('ovira.servers.selected');
 });
 

@@ -1,6 +1,7 @@
 import type { ServerNode } from './profiles';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { resetStores } from '@/testing/stores';
 import { fingerprint, tunnelDiagnostics, useVpn, type TunnelStatusEvent } from './vpnStore';
 
 const DROPPED = 'Туннель не запустился. Попробуйте другой сервер или повторите позже.';
@@ -32,7 +33,7 @@ function install(fake: FakeTunnel | null) {
 }
 
 beforeEach(() => {
-  useVpn.setState(useVpn.getInitialState(), true);
+  resetStores(useVpn);
   tunnel = createFakeTunnel();
 });
 afterEach(() => stop?.());
