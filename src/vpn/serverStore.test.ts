@@ -4,6 +4,7 @@ import { probePasses } from '@/platform/tcpProbe.node';
 import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 import type { Handler, Reply } from '@/testing/scriptedServer';
 import { startScriptedServer } from '@/testing/scriptedServer';
+import { settle as until } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
 import type { ServerLocation, ServerNode, VpnProfile } from './profiles';
@@ -39,10 +40,6 @@ function held() {
   let release!: (reply: Reply) => void;
   const reply = new Promise<Reply>((resolve) => (release = resolve));
   return { reply, release };
-}
-
-async function until(check: () => boolean) {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('refresh', () => {
