@@ -84,8 +84,8 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   fake = createFakeTunnel();
   setTunnelModule(fake.module);
-  resetStores(useServers, useVpn);
-  useSession.setState({ user: userWith(), usage: null });
+  resetStores(useServers, useVpn, useSession);
+  useSession.setState({ user: userWith() });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -42,8 +42,8 @@ beforeEach(async () => {
   await graphqlClient.clearStore();
   profiles = LIST;
   server.requests.length = 0;
-  resetStores(useServers);
-  useSession.setState({ user: userWith(), usage: null });
+  resetStores(useServers, useSession);
+  useSession.setState({ user: userWith() });
 });
 afterEach(() => jest.restoreAllMocks());
 
