@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 
 import { ApiError, NO_CONNECTION_MESSAGE } from './ApiError';
 import { failureText } from './failureText';
@@ -13,11 +13,7 @@ const PING = gql`
   }
 `;
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const server = scriptedServerForTests();
 
 /** What the app's GraphQL client rejects with when the service answers this way. */
 async function graphqlFailure(reply: Reply): Promise<unknown> {

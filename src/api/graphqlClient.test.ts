@@ -1,13 +1,13 @@
 import { gql } from '@apollo/client';
 
-import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
+import { neverAnswers, scriptedServerForTests } from '@/testing/scriptedServer';
 
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
 import { createGraphqlClient } from './graphqlClient';
 import * as api from './index';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 const PING = gql`
   query Ping {
@@ -17,10 +17,6 @@ const PING = gql`
 const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
 const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => api.tokenStore.save(PAIR));
 
 const graphqlCalls = () => server.requests.filter((r) => r.path === '/api/graphql');

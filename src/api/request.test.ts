@@ -1,19 +1,14 @@
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { forgetMemory } from '@/testing/memory';
-import { neverAnswers, startScriptedServer } from '@/testing/scriptedServer';
+import { neverAnswers, scriptedServerForTests } from '@/testing/scriptedServer';
 
 import * as api from './index';
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
 const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh', expiresIn: 60 };
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   storage.entries.clear();

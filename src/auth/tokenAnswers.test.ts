@@ -1,14 +1,9 @@
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { scriptedServerForTests } from '@/testing/scriptedServer';
 
 import { verifyEmailCode } from './emailLogin';
 import { exchangeTelegram } from './telegramLogin';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const server = scriptedServerForTests();
 
 const signIns: [string, () => Promise<unknown>][] = [
   ['the e-mail code check', () => verifyEmailCode('c1', '123456')],

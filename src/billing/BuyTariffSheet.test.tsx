@@ -11,7 +11,7 @@ import {
   byOperation,
   type OperationAnswer,
   type Reply,
-  startScriptedServer,
+  scriptedServerForTests,
   variablesSent,
 } from '@/testing/scriptedServer';
 import { formatDay } from '@/ui';
@@ -27,7 +27,7 @@ const OPTIONS: PaymentGatewayOptionFields[] = [
   { code: 'yookassa', label: 'СБП', method: 'sbp' },
 ];
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 type Answers = Partial<Record<string, (variables: Record<string, unknown>) => Reply | Promise<Reply>>>;
 
@@ -48,10 +48,8 @@ const promo = (percent: number) => (variables: Record<string, unknown>) =>
 const sentVariables = (operation: string) => variablesSent(server.requests, operation);
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   browser.opened.length = 0;
   await graphqlClient.clearStore();

@@ -5,7 +5,7 @@ import { CheckoutHold } from '@/checkout/CheckoutSheet';
 import { useSession, type User } from '@/session/sessionStore';
 import { tariffWith, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { byOperation, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
@@ -66,7 +66,7 @@ describe('which tariff is shown', () => {
   });
 });
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 const refused = (): Reply => ({ status: 500, body: { errors: [{ message: 'нет' }] } });
 
@@ -86,10 +86,8 @@ function serve(list: Tariff[] | 'never') {
 }
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await graphqlClient.clearStore();
   resetStores(useSession);

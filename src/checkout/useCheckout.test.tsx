@@ -4,14 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
 import { withProviders } from '@/testing/render';
-import { byOperation, startScriptedServer, variablesSent, type Reply } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests, variablesSent, type Reply } from '@/testing/scriptedServer';
 import { settle as settleUntil } from '@/testing/settle';
 
 import { forgetFollowUps } from './followUp';
 import type { CheckoutItem as Item } from './queries';
 import * as m from './useCheckout';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 const opened = browser.opened;
 let foreground: ((state: AppStateStatus) => void) | null;
 const removeForeground = jest.fn();
@@ -19,11 +19,9 @@ const removeForeground = jest.fn();
 const Wrapper = withProviders(graphqlClient);
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = `${server.origin}/api`;
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 const TARIFF: Item = { kind: 'TARIFF', tariffUuid: 't-1', periodMonths: 6, promoCode: null };
 const OPTIONS = [

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as api from '@/api';
 import { overviewWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { operationOf, scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 
 import { FortuneWheel } from './FortuneWheel';
@@ -31,12 +31,8 @@ jest.mock('./Countdown', () => {
   };
 });
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => api.graphqlClient.clearStore());
 
 function script(overview: Reply, spin: Reply = { body: { data: { wheelSpin: null } } }) {

@@ -4,17 +4,13 @@ import { View } from 'react-native';
 import { graphqlClient } from '@/api';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 
 import { GameTiles } from './GameTiles';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => graphqlClient.clearStore());
 
 const MINUTE = 60_000;

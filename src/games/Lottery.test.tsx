@@ -4,17 +4,13 @@ import { graphqlClient } from '@/api';
 import type { LotteryFieldsFragment } from '@/api/operations';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { operationOf, scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 
 import { Lottery } from './Lottery';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => graphqlClient.clearStore());
 
 async function lotteryFor(reply: Reply) {

@@ -5,19 +5,14 @@ import { NO_CONNECTION_MESSAGE } from '@/api/ApiError';
 import { useSession } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';
 import { withProviders } from '@/testing/render';
-import { byOperation, operationOf, startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { byOperation, operationOf, scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { settleFrozen as settle } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
 import { useGameOverview } from './queries';
 import { useSpin, type SpinResult } from './useSpin';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const server = scriptedServerForTests();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

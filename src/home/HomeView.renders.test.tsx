@@ -5,7 +5,7 @@ import { graphqlClient } from '@/api';
 import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { byOperation, startScriptedServer } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 
@@ -38,10 +38,9 @@ jest.mock('./StatCards', () => {
   return { ...actual, StatCards: mockProfiled('StatCards', actual.StatCards) };
 });
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.
   server.handle(
     byOperation(
@@ -50,7 +49,6 @@ beforeAll(async () => {
     ),
   );
 });
-afterAll(() => server.close());
 
 it('while connected, a one-second tick redraws the status line and nothing else', async () => {
   await useServers.getState().refresh();

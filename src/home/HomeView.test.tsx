@@ -4,7 +4,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { byOperation, startScriptedServer } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
 import { resetStores } from '@/testing/stores';
@@ -12,13 +12,11 @@ import { resetStores } from '@/testing/stores';
 import { HomeView, subscriptionPill } from './HomeView';
 import { StatCards } from './StatCards';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   // The server profiles, and an add-on list without whitelists, so the home screen shows no such section.

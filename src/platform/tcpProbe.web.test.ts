@@ -1,14 +1,10 @@
 import { Platform } from 'react-native';
 
-import { startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { scriptedServerForTests, type Handler } from '@/testing/scriptedServer';
 
 import { createBridgeProbe } from './tcpProbe.web';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const server = scriptedServerForTests();
 
 const targets = [
   { host: '127.0.0.1', port: 9 },

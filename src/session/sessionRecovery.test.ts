@@ -2,12 +2,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { tokenStore } from '@/api';
 import { userWithoutSubscription } from '@/testing/fixtures';
-import { byOperation, startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests, type Handler } from '@/testing/scriptedServer';
 
 import { RECOVERY_FIRST_DELAY_MS, RECOVERY_MAX_DELAY_MS, startSessionRecovery } from './sessionRecovery';
 import * as session from './sessionStore';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let stop: () => void;
 let foreground: (state: AppStateStatus) => void;
 
@@ -18,10 +18,8 @@ const up: Handler = byOperation(
 const down: Handler = () => 'hang-up';
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 let attempts: number[];
 let pending: Promise<void>;

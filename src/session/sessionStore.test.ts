@@ -2,12 +2,12 @@ import * as api from '@/api';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { forgetMemory } from '@/testing/memory';
-import { byOperation, startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { byOperation, scriptedServerForTests, type Handler } from '@/testing/scriptedServer';
 import { resetStores } from '@/testing/stores';
 
 import * as session from './sessionStore';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let stopExpiry: () => void;
 
 const PAIR = { accessToken: 'access-1', refreshToken: 'refresh-1' };
@@ -26,11 +26,6 @@ const unauthenticated = {
   data: null,
   errors: [{ message: 'auth', extensions: { code: 'UNAUTHENTICATED' } }],
 };
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();

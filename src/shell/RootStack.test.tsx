@@ -12,7 +12,7 @@ import { RECOVERY_FIRST_DELAY_MS } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { forgetMemory } from '@/testing/memory';
-import { neverAnswers, startScriptedServer, type Handler } from '@/testing/scriptedServer';
+import { neverAnswers, scriptedServerForTests, type Handler } from '@/testing/scriptedServer';
 import { resetStores } from '@/testing/stores';
 
 import { RootStack } from './RootStack';
@@ -20,7 +20,7 @@ import { RootStack } from './RootStack';
 // There is no system status bar under Jest.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let routes: Record<string, () => React.ReactElement>;
 
 const PAIR = JSON.stringify({ accessToken: 'a', refreshToken: 'r' });
@@ -30,8 +30,7 @@ const signedInService: Handler = (r) =>
     ? { body: { data: { me: userWithoutSubscription, mySubscription: null } } }
     : { status: 404 };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   const screen = (label: string) =>
     function StandInScreen() {
       return <Text>{label}</Text>;
@@ -48,7 +47,6 @@ beforeAll(async () => {
     ),
   };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   storage.entries.clear();

@@ -66,6 +66,27 @@ export async function startScriptedServer() {
   };
 }
 
+export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;
+
+/** A scripted server for one test file: started (and the app pointed at it) before its tests, closed after. */
+export function scriptedServerForTests(): Omit<ScriptedServer, 'close'> {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+  return {
+    get origin() {
+      return server.origin;
+    },
+    get requests() {
+      return server.requests;
+    },
+    arrival: (path) => server.arrival(path),
+    handle: (next) => server.handle(next),
+  };
+}
+
 type GraphqlBody = { operationName?: string; variables?: Record<string, unknown> };
 const graphqlBody = (req: Recorded): GraphqlBody => {
   try {

@@ -5,7 +5,7 @@ import { useSession } from '@/session/sessionStore';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Recorded, type Reply } from '@/testing/scriptedServer';
+import { scriptedServerForTests, type Recorded, type Reply } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
 import { resetStores } from '@/testing/stores';
 
@@ -40,7 +40,7 @@ const rowDraws = jest.mocked(LocationRow);
 const listDraws = jest.mocked(LocationList);
 const headerDraws = jest.mocked(PingButton);
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let fake: FakeTunnel;
 
 const GERMANY = profileOf('de-1', '🇩🇪 Германия', '127.0.0.2');
@@ -75,10 +75,8 @@ const graphqlRequests = () =>
   server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await graphqlClient.clearStore();

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { tokenStore } from '@/api';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { scriptedServerForTests } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
 import { resetStores } from '@/testing/stores';
 
@@ -14,7 +14,7 @@ import * as serverStore from './serverStore';
 import * as vpnStore from './vpnStore';
 
 const m = { ...configSync, ...serverStore, ...vpnStore, ...connection };
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let tunnel: FakeTunnel;
 let stopVpn: () => void;
 let stopSync: () => void;
@@ -22,10 +22,8 @@ let foreground: ((state: AppStateStatus) => void) | null;
 const removeForeground = jest.fn();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 const profilesWith = (config: object): Reply => ({
   body: {

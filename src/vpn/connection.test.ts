@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { tokenStore } from '@/api';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { scriptedServerForTests } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
 import { resetStores } from '@/testing/stores';
 
@@ -13,14 +13,12 @@ import * as vpnStore from './vpnStore';
 import type { TunnelStatus } from './vpnStore';
 
 const m = { ...connection, ...serverStore, ...vpnStore };
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let tunnel: FakeTunnel;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'a', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 const profile = (id: string, name: string) => ({
   id,

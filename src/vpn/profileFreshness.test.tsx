@@ -4,7 +4,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { startScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
 import { resetStores } from '@/testing/stores';
 
 import { PROFILES_FRESH_MS } from './profileFreshness';
@@ -23,12 +23,11 @@ const LIST: Reply = {
   body: { profiles: [profileOf('de-1', '🇩🇪 Германия', '127.0.0.2')], deviceUuid: 'device-1' },
 };
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let profiles: Reply;
 const fetches = () => server.requests.filter((r) => r.path === PROFILES).length;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
   server.handle((req) => {
     if (req.path === PROFILES) return profiles;
@@ -36,7 +35,6 @@ beforeAll(async () => {
     return { status: 404, body: {} };
   });
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await graphqlClient.clearStore();

@@ -3,7 +3,7 @@ import { secureStorage } from '@/platform/secureStorage.node';
 import { probePasses } from '@/platform/tcpProbe.node';
 import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';
 import type { Handler, Reply } from '@/testing/scriptedServer';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { scriptedServerForTests } from '@/testing/scriptedServer';
 import { settle as until } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
@@ -12,13 +12,11 @@ import * as store from './serverStore';
 
 const { useServers } = store;
 const storage = secureStorage.entries;
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   resetStores(useServers);
