@@ -2,6 +2,7 @@ import { graphqlClient, tokenStore } from '@/api';
 import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
+import { resetStores } from '@/testing/stores';
 
 import { createService } from '../../service/createService';
 
@@ -56,7 +57,8 @@ export function standInServiceForTests() {
       secureStorage.entries.clear();
       await tokenStore.clear();
       await graphqlClient.clearStore();
-      useSession.setState({ ...useSession.getInitialState(), phase: 'signedOut' });
+      resetStores(useSession);
+      useSession.setState({ phase: 'signedOut' });
     },
   };
 }
