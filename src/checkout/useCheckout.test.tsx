@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { graphqlClient, tokenStore } from '@/api';
 import { browser } from '@/platform/browser.node';
+import { countUnanswered } from '@/testing/operations';
 import { withProviders } from '@/testing/render';
 import { byOperation, scriptedServerForTests, variablesSent, type Reply } from '@/testing/scriptedServer';
 import { settle as settleUntil } from '@/testing/settle';
@@ -102,18 +103,9 @@ const sent = (operation: string) =>
 
 // Real HTTP on loopback while the faked clock stands still: wait until every request the app sent has
 // its answer (but those the server holds on purpose) and the app has had a moment to act on them.
-const realFetch = globalThis.fetch;
-let unanswered = 0;
+const unanswered = countUnanswered();
 let holding = 0;
-jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-  unanswered += 1;
-  try {
-    return await realFetch(...args);
-  } finally {
-    unanswered -= 1;
-  }
-});
-const settle = () => settleUntil(() => unanswered === holding);
+const settle = () => settleUntil(() => unanswered.count === holding);
 const tick = async (ms: number) => {
   await act(() => jest.advanceTimersByTime(ms));
   await settle();

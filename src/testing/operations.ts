@@ -16,3 +16,23 @@ export function watchOperations() {
     restore: () => spy.mockRestore(),
   };
 }
+
+/** Counts the app's requests that went out and have no answer yet; requests still reach the network. */
+export function countUnanswered() {
+  const realFetch = globalThis.fetch;
+  let unanswered = 0;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    unanswered += 1;
+    try {
+      return await realFetch(...args);
+    } finally {
+      unanswered -= 1;
+    }
+  });
+  return {
+    get count() {
+      return unanswered;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

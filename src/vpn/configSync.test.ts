@@ -2,9 +2,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { tokenStore } from '@/api';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
+import { countUnanswered } from '@/testing/operations';
 import type { Reply } from '@/testing/scriptedServer';
 import { scriptedServerForTests } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
+import { settle as settleUntil } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
 import * as configSync from './configSync';
@@ -75,9 +77,9 @@ afterEach(() => {
 });
 
 const profileRequests = () => server.requests.filter((r) => r.path === '/api/vpn/mobile/profiles').length;
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
-};
+// Lets every request the sync sent get its answer, and the sync act on it.
+const unanswered = countUnanswered();
+const settle = () => settleUntil(() => unanswered.count === 0);
 
 async function connectThroughTheRing() {
   await m.toggleConnection('disconnected');
