@@ -5,7 +5,7 @@ import { useSession } from '@/session/sessionStore';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
-import { scriptedServerForTests, type Recorded, type Reply } from '@/testing/scriptedServer';
+import { operationOf, scriptedServerForTests, type Recorded, type Reply } from '@/testing/scriptedServer';
 import { setTunnelModule } from '@/platform/tunnelModule.node';
 import { resetStores } from '@/testing/stores';
 
@@ -71,8 +71,7 @@ function serve({
     return { status: 404, body: {} };
   });
 }
-const graphqlRequests = () =>
-  server.requests.filter((r) => r.path === '/api/graphql').map((r) => JSON.parse(r.body));
+const graphqlRequests = () => server.requests.filter((r) => operationOf(r) !== undefined);
 
 beforeAll(async () => {
   await tokenStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
