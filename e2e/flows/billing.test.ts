@@ -149,6 +149,16 @@ describe('subscriptions and payments', () => {
     await button(page, 'Оформить подписку').click();
     await page.getByText('Тариф Базовый', { exact: true }).waitFor();
     const promo = page.getByTestId('promo-input');
+    // Unfocused, the field still shows its edge: a white field on the light theme's near-white sheet has
+    // nothing else to show where it is.
+    await page.emulateMedia({ colorScheme: 'light' });
+    const rest = await promo.evaluate((el) => getComputedStyle(el).borderTopColor);
+    const [, , , opacity = 1] = rest.match(/[\d.]+/g)!.map(Number);
+    assert.ok(
+      opacity >= 0.5 && !rest.startsWith('rgba(0, 0, 0, 0)'),
+      `the resting field is edged in ${rest}`,
+    );
+    await page.emulateMedia({ colorScheme: null });
     // The kit's own controls in Базовый's sheet take its green, not the app's violet.
     const greenish = ({ r, g, b }: { r: number; g: number; b: number }) => g > r && g > b;
     assert.ok(greenish(await drawnColour(page.getByText('Применить', { exact: true }), 'color')));

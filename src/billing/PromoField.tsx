@@ -4,7 +4,16 @@ import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, Caption, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
+import {
+  accentTone,
+  alpha,
+  Caption,
+  GRAPHIC_CONTRAST,
+  HugeIcon,
+  SurfaceCard,
+  useAccent,
+  usePalette,
+} from '@/ui';
 
 import type { PromoState } from './usePromo';
 
@@ -15,18 +24,23 @@ export function PromoField({ promo }: { promo: PromoState }) {
   const [focused, setFocused] = useState(false);
   const invalid = promo.error !== null;
   // The kit draws the field's edge on phones only; the same edge here serves the web too: red while a
-  // refusal shows, the sheet's accent while typing.
+  // refusal shows, the sheet's accent while typing, and at rest a quiet edge that still reads at 3:1, as
+  // the white field on the light theme's near-white sheet has nothing else to show where it is.
   const edge = invalid
     ? palette.danger
     : focused
       ? accentTone(palette, c1, [], GRAPHIC_CONTRAST)
-      : 'transparent';
+      : palette.subtle;
   return (
     <View style={styles.block}>
       <Caption>Промокод · если есть</Caption>
       {promo.applied ? (
         <SurfaceCard selected radius={16} style={styles.applied}>
-          <HugeIcon name="ticket-01" size={18} color={palette.success} />
+          <HugeIcon
+            name="ticket-01"
+            size={18}
+            color={accentTone(palette, palette.success, [alpha(c1, 0.22)], GRAPHIC_CONTRAST)}
+          />
           <Text style={[styles.appliedText, { color: palette.foreground }]}>
             {`Промокод ${promo.applied.code} применён`}
           </Text>
