@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { MeDocument } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage.node';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { scriptedServerForTests } from '@/testing/scriptedServer';
 import { DARK_PALETTE, LIGHT_PALETTE, useAccent } from '@/ui';
 import { Sheet } from '@/ui/Sheet';
 
@@ -17,7 +17,7 @@ import { RootStack } from './RootStack';
 
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const server = scriptedServerForTests();
 let routes: Record<string, () => React.ReactElement>;
 
 const TARIFF = {
@@ -53,8 +53,7 @@ const ME = {
   },
 };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   secureStorage.entries.set('ovira.auth.tokens', JSON.stringify({ accessToken: 'a', refreshToken: 'r' }));
   function SheetProbe() {
     const { data } = useQuery(MeDocument);
@@ -77,7 +76,6 @@ beforeAll(async () => {
     ),
   };
 });
-afterAll(() => server.close());
 
 it("draws a sheet's content inside the app's GraphQL client, accent and navigation theme", async () => {
   server.handle(() => ({ body: { data: { me: ME, mySubscription: null } } }));
