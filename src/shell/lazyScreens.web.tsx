@@ -1,13 +1,14 @@
 import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { setQueriesSource } from '@/session/loadQueries';
 import { useSession } from '@/session/sessionStore';
 import { usePalette } from '@/ui/palette';
 
 import { ErrorView } from './ErrorView';
 import type * as Screens from './signedInScreens';
 
-type ScreenName = Exclude<keyof typeof Screens, 'SignedInProviders'>;
+type ScreenName = Exclude<keyof typeof Screens, 'SignedInProviders' | 'sessionQueries'>;
 
 // The web export puts the screens behind sign-in into a bundle of their own, fetched after the first
 // screen is up (or at once, when the start finds a session): the onboarding and the sign-in screen do
@@ -38,6 +39,9 @@ function loadScreens({ afresh }: { afresh: boolean }): Promise<typeof Screens> {
 }
 
 const loadAhead = () => void loadScreens({ afresh: true }).catch(() => {});
+
+// The session's first read of the user fetches the bundle too, if nothing has asked for it yet.
+setQueriesSource(() => loadScreens({ afresh: true }).then((screens) => screens.sessionQueries));
 
 /** A browser without idle callbacks (Safari) waits a moment instead. */
 function whenIdle(run: () => void): () => void {

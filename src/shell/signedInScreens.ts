@@ -13,3 +13,4 @@ export { WheelView } from '@/games/WheelView';
 export { LotteryView } from '@/games/LotteryView';
 export { DiagnosticsView } from '@/vpn/DiagnosticsView';
 export { SignedInProviders } from '@/shell/SignedInProviders';
+export * as sessionQueries from '@/session/queries';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { onSessionExpired } from '@/api';
+import { onSessionExpired } from '@/api/sessionExpiry';
 import { startSessionRecovery } from '@/session/sessionRecovery';
 import { useSession } from '@/session/sessionStore';
 import { restoreTheme } from '@/ui/theme';
