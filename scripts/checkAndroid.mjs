@@ -54,8 +54,8 @@ const ensure = (problems) => {
   if (problems.length) throw new Error(problems.join('\n'));
 };
 
-async function tool(cwd, command, args) {
-  const result = await runTool(cwd, command, args);
+async function tool(cwd, command, args, env = {}) {
+  const result = await runTool(cwd, command, args, env);
   if (result.code !== 0)
     throw new Error(
       `${basename(command)} ${args.join(' ')} exited with ${result.code}\n${result.stdout}${result.stderr}`.trim(),
@@ -82,17 +82,16 @@ const autolinking = async (cwd) =>
   );
 
 console.log('Android checks (offline)');
+// Tree-shaken as the web export is, so the bytecode carries only what the app uses.
+const TREE_SHAKEN = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 // The export is the long one: it bundles while the quick checks run.
 const exportDir = join(work, 'export');
-const exported = tool(root, bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--source-maps',
-  '--dump-assetmap',
-  '--output-dir',
-  exportDir,
-]);
+const exported = tool(
+  root,
+  bin('expo'),
+  ['export', '--platform', 'android', '--source-maps', '--dump-assetmap', '--output-dir', exportDir],
+  TREE_SHAKEN,
+);
 exported.catch(() => {});
 
 try {

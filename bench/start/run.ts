@@ -28,9 +28,20 @@ const work = process.env.E2E_ARTIFACTS
 async function exportAndroid(cwd: string, outputDir: string): Promise<number> {
   const child = startChild(
     'npx',
-    // With its source map beside it, as the Android checks export it (the bytecode then carries no debug copy).
+    // With its source map beside it and tree-shaken, as the Android checks export it (the bytecode then
+    // carries no debug copy).
     ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir, '--clear'],
-    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
   );
   const code = await exitOf(child);
   if (code !== 0) throw new Error(`expo export --platform android exited with ${code} in ${cwd}`);
