@@ -1,12 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { startService, stopChild } from '../scripts/children.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
+import { withSignedInApp } from './signedInApp';
 
 // Memory over a session in Chromium: after sign-in, rounds of the three tabs and of every screen pushed
 // over them (tariffs, devices, referral, diagnostics, wheel, lottery), each opened and closed again;
@@ -51,51 +45,29 @@ async function round(page: Page) {
 }
 
 async function memoryBench(): Promise<boolean> {
-  const dir = await mkdtemp(join(tmpdir(), 'ovira-bench-memory-'));
-  const web = await serveStatic(join(dir, 'web'));
-  const service = startService({ PORT: '0', WEB_ORIGIN: web.origin, NODE_ENV: 'development' }, 'pipe');
-  try {
-    const apiOrigin: string = await service.listening;
-    await exportWeb(join(dir, 'web'), apiOrigin);
-    Object.assign(process.env, { E2E_WEB_ORIGIN: web.origin, E2E_API_ORIGIN: apiOrigin, E2E_ARTIFACTS: dir });
-    const { launchBrowser, openApp } = await import('../e2e/browser');
-    const { freshEmail, passOnboarding, signInByEmail } = await import('../e2e/signIn');
+  return withSignedInApp('memory', {}, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const heapAfterGc = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
 
-    const browser = await launchBrowser();
-    try {
-      const { page } = await openApp(browser);
-      await passOnboarding(page);
-      await signInByEmail(page, freshEmail('memory'));
-      await page.getByText('Быстрый сервер', { exact: true }).first().waitFor();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.enable');
-      const heapAfterGc = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      };
-
-      const heaps: number[] = [];
-      for (let i = 1; i <= ROUNDS; i++) {
-        await round(page);
-        heaps.push(await heapAfterGc());
-        console.log(`round ${String(i).padStart(2)}: JS heap after GC ${mib(heaps.at(-1)!)}`);
-      }
-      const first = heaps[0]!;
-      const last = heaps.at(-1)!;
-      console.log(
-        `growth round 1 → ${ROUNDS}: ${mib(last - first)} (×${(last / first).toFixed(3)}), ` +
-          `${((last - first) / 1024 / Math.max(1, ROUNDS - 1)).toFixed(1)} KiB a round`,
-      );
-      return true;
-    } finally {
-      await browser.close();
+    const heaps: number[] = [];
+    for (let i = 1; i <= ROUNDS; i++) {
+      await round(page);
+      heaps.push(await heapAfterGc());
+      console.log(`round ${String(i).padStart(2)}: JS heap after GC ${mib(heaps.at(-1)!)}`);
     }
-  } finally {
-    await stopChild(service.child);
-    await web.close();
-    await rm(dir, { recursive: true, force: true });
-  }
+    const first = heaps[0]!;
+    const last = heaps.at(-1)!;
+    console.log(
+      `growth round 1 → ${ROUNDS}: ${mib(last - first)} (×${(last / first).toFixed(3)}), ` +
+        `${((last - first) / 1024 / Math.max(1, ROUNDS - 1)).toFixed(1)} KiB a round`,
+    );
+    return true;
+  });
 }
 
 memoryBench().then(
