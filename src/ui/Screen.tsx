@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAccent } from './accent';
+import { usePullToRefresh } from './usePullToRefresh';
 import { ScreenBackground } from './ScreenBackground';
 
 type ScreenProps = {
@@ -34,7 +34,7 @@ export function Screen({
   list,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
-  const { c1 } = useAccent();
+  const refreshControl = usePullToRefresh(onRefresh, refreshing);
   const hasFooter = footer != null && footer !== false;
   const contentStyle = [
     styles.content,
@@ -52,17 +52,7 @@ export function Screen({
           style={styles.root}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={contentStyle}
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={c1}
-                colors={[c1]}
-                progressBackgroundColor="#12141c"
-              />
-            ) : undefined
-          }
+          refreshControl={refreshControl}
         >
           {children}
         </ScrollView>

@@ -40,3 +40,4 @@ export { ToggleSwitch } from './ToggleSwitch';
 export { useDangerToast } from './toast';
 export { useNow } from './useNow';
 export { useLoop } from './useLoop';
+export { usePullToRefresh } from './usePullToRefresh';

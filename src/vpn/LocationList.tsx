@@ -1,14 +1,8 @@
 import { memo, useCallback, useState, type ComponentType } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAccent } from '@/ui';
+import { usePullToRefresh } from '@/ui';
 
 import { LocationRow } from './LocationRow';
 import { createPingOrder } from './pingOrder';
@@ -46,7 +40,7 @@ export function LocationList({
   onRefresh,
   refreshing = false,
 }: LocationListProps) {
-  const { c1 } = useAccent();
+  const refreshControl = usePullToRefresh(onRefresh, refreshing);
   const [order] = useState(createPingOrder);
   const sorted = useServers((s) => order(s.locations, s.pings));
   return (
@@ -58,17 +52,7 @@ export function LocationList({
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={c1}
-            colors={[c1]}
-            progressBackgroundColor="#12141c"
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
