@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/session/sessionStore';
@@ -13,9 +13,9 @@ import {
   alpha,
   glowShadow,
   useAccent,
-  useLoop,
   usePalette,
 } from '@/ui';
+import { useLoopStyle } from '@/ui/loopStyle';
 
 import {
   BUBBLE_SIZE,
@@ -96,12 +96,25 @@ export function OnboardingView() {
   );
 }
 
+// A linear turn needs only a few keyframes: the browser joins them at an even pace.
+const TURN_STEPS = 4;
+
+function turnAt(t: number) {
+  'worklet';
+  return { transform: [{ rotate: `${t * 360}deg` }] };
+}
+
+// Turns against the ring so the icons stay upright.
+function uprightAt(t: number) {
+  'worklet';
+  return { transform: [{ rotate: `${-t * 360}deg` }] };
+}
+
 function Orbit() {
   const palette = usePalette();
   const { c1, c2 } = useAccent();
-  const turn = useLoop(ORBIT_PERIOD_MS);
-
-  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+  // A CSS animation on the web, a UI-thread loop on devices: the page's script does nothing per frame.
+  const ringStyle = useLoopStyle(ORBIT_PERIOD_MS, turnAt, [], { steps: TURN_STEPS });
 
   const glow = glowShadow(c1, { y: 10, blur: 30, opacity: 0.55, elevation: 12 });
 
@@ -109,7 +122,7 @@ function Orbit() {
     <View style={styles.orbit}>
       <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
         {ORBIT_ICONS.map((name, i) => (
-          <Bubble key={name} index={i} name={name} turn={turn} fill={alpha(palette.background, 0.7)} />
+          <Bubble key={name} index={i} name={name} fill={alpha(palette.background, 0.7)} />
         ))}
       </Animated.View>
       <View testID="onboarding-logo" style={[styles.core, glow]}>
@@ -125,21 +138,10 @@ function Orbit() {
   );
 }
 
-function Bubble({
-  index,
-  name,
-  turn,
-  fill,
-}: {
-  index: number;
-  name: string;
-  turn: SharedValue<number>;
-  fill: string;
-}) {
+function Bubble({ index, name, fill }: { index: number; name: string; fill: string }) {
   const palette = usePalette();
   const { x, y } = bubbleCentre(index);
-  // Turns against the ring so the icon stays upright.
-  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn.value * 360}deg` }] }));
+  const upright = useLoopStyle(ORBIT_PERIOD_MS, uprightAt, [], { steps: TURN_STEPS });
   return (
     <Animated.View
       style={[
