@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserFlows, dev, shoot } from '../browser';
+import { closeSheet } from '../page';
 import { passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -26,23 +27,6 @@ const addonRow = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
 const phoneSwitch = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).filter({ visible: true });
-
-/**
- * The sheet closes from its backdrop, above its 92 % height. A tap while the sheet still settles after
- * its content changed can go unheard, as on a phone; like a user, the flow taps again.
- */
-async function closeSheet(page: Page, title: string) {
-  const heading = page.getByRole('heading', { name: title, exact: true });
-  for (let tap = 1; ; tap++) {
-    await page.mouse.click(200, 20);
-    try {
-      await heading.waitFor({ state: 'hidden', timeout: 5_000 });
-      return;
-    } catch (error) {
-      if (tap === 3) throw error;
-    }
-  }
-}
 
 /** The servers tab's list; the home tab stays drawn beneath it. */
 async function openServers(page: Page) {

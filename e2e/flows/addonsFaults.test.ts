@@ -4,6 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { API_ORIGIN, browserFlows, dev, shoot, storedTokens } from '../browser';
+import { closeSheet } from '../page';
 import { passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -49,19 +50,6 @@ const setDevice = (page: Page, uuid: string, enabled: boolean) =>
   );
 const deleteDevice = (page: Page, uuid: string) =>
   fromAnotherPhone(page, `mutation { deviceDelete(uuid: "${uuid}") }`);
-
-async function closeSheet(page: Page, title: string) {
-  const heading = page.getByRole('heading', { name: title, exact: true });
-  for (let tap = 1; ; tap++) {
-    await page.mouse.click(200, 20);
-    try {
-      await heading.waitFor({ state: 'hidden', timeout: 5_000 });
-      return;
-    } catch (error) {
-      if (tap === 3) throw error;
-    }
-  }
-}
 
 describe('add-on devices changed elsewhere', () => {
   it('a refused switch shows the devices and the counter as the service has them, also after reopening', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserFlows, dev, shoot } from '../browser';
+import { operationOf } from '../page';
 import { passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -23,8 +24,6 @@ async function basicSheet(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const operationOf = (route: Route) =>
-  (/"operationName":"(\w+)"/.exec(route.request().postData() ?? '') ?? [])[1];
 const WAITING = 'Ждём подтверждение оплаты\u2026';
 
 /** The app goes to the background and comes back, as when the user returns from the browser. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SECTOR_ANGLE, WHEEL_SECTORS } from '../../src/games/wheel';
 import { browserFlows, dev, shoot } from '../browser';
+import { besideLabel, enabledButton, NBSP } from '../page';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -21,19 +22,6 @@ async function faceAngle(page: Page): Promise<number> {
   const matrix = await page.getByTestId('wheel-face').evaluate((el) => getComputedStyle(el).transform);
   const [a, b] = (/matrix\(([^)]+)\)/.exec(matrix)?.[1] ?? '1,0').split(',').map(Number);
   return ((Math.atan2(b!, a!) * 180) / Math.PI + 360) % 360;
-}
-
-/** The text beside a label in the same row or block. */
-const besideLabel = (page: Page, label: string, text: string | RegExp) =>
-  page.getByText(label, { exact: true }).locator('xpath=..').getByText(text, { exact: true });
-
-const NBSP = '\u00a0';
-
-/** A button the app has enabled (React Native Web marks a disabled one with aria-disabled). */
-async function enabledButton(page: Page, name: string) {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
-  return button;
 }
 
 /** Scrolls the screen to its end, where the tiles sit above the floating tab bar (the web build's

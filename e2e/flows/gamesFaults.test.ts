@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
-
 import { browserFlows, dev, shoot } from '../browser';
+import { besideLabel, enabledButton, NBSP, operationOf } from '../page';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -14,18 +13,6 @@ async function signedIn(email: string) {
   await passOnboarding(flow.page);
   await signInByEmail(flow.page, email);
   return flow;
-}
-
-const operationOf = (route: Route) =>
-  (/"operationName":"(\w+)"/.exec(route.request().postData() ?? '') ?? [])[1];
-const besideLabel = (page: Page, label: string, text: string) =>
-  page.getByText(label, { exact: true }).locator('xpath=..').getByText(text, { exact: true });
-const NBSP = '\u00a0';
-
-async function enabledButton(page: Page, name: string) {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
-  return button;
 }
 
 describe('games after refusals and time', () => {
