@@ -25,6 +25,7 @@ import {
   ORBIT_SIZE,
   bubbleCentre,
 } from './onboardingModel';
+import type { Glyph } from '@/ui/glyphs/glyph';
 
 // Room for a title of two lines and a text of three, what the longest slide takes on a narrow phone.
 const TEXTS_RESERVE = 2 * 34 + 10 + 3 * 22;
@@ -121,8 +122,8 @@ function Orbit() {
   return (
     <View style={styles.orbit}>
       <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
-        {ORBIT_ICONS.map((name, i) => (
-          <Bubble key={name} index={i} name={name} fill={alpha(palette.background, 0.7)} />
+        {ORBIT_ICONS.map((icon, i) => (
+          <Bubble key={icon.name} index={i} icon={icon} fill={alpha(palette.background, 0.7)} />
         ))}
       </Animated.View>
       <View testID="onboarding-logo" style={[styles.core, glow]}>
@@ -138,7 +139,7 @@ function Orbit() {
   );
 }
 
-function Bubble({ index, name, fill }: { index: number; name: string; fill: string }) {
+function Bubble({ index, icon, fill }: { index: number; icon: Glyph; fill: string }) {
   const palette = usePalette();
   const { x, y } = bubbleCentre(index);
   const upright = useLoopStyle(ORBIT_PERIOD_MS, uprightAt, [], { steps: TURN_STEPS });
@@ -155,7 +156,7 @@ function Bubble({ index, name, fill }: { index: number; name: string; fill: stri
         upright,
       ]}
     >
-      <HugeIcon name={name} size={22} color={palette.foreground} />
+      <HugeIcon icon={icon} size={22} color={palette.foreground} />
     </Animated.View>
   );
 }

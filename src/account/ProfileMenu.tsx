@@ -11,6 +11,12 @@ import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, useP
 
 import { useSupportContact } from './queries';
 import { avatarLetter, contactLine, devicesHint, subscriptionPill, supportLink } from './profileModel';
+import { ArrowDataTransferHorizontalIcon } from '@/ui/glyphs/ArrowDataTransferHorizontalIcon';
+import { CustomerSupportIcon } from '@/ui/glyphs/CustomerSupportIcon';
+import { InformationCircleIcon } from '@/ui/glyphs/InformationCircleIcon';
+import { Logout03Icon } from '@/ui/glyphs/Logout03Icon';
+import { SmartPhone01Icon } from '@/ui/glyphs/SmartPhone01Icon';
+import { UserAdd01Icon } from '@/ui/glyphs/UserAdd01Icon';
 
 // Stable handlers, so the rows that do not depend on the user are not redrawn with every answer.
 const openTariffs = () => router.push('/tariffs');
@@ -44,22 +50,22 @@ export function ProfileMenu() {
       </View>
 
       <View style={styles.rows}>
-        <NavRow icon="arrow-data-transfer-horizontal" title="Изменить тарифный план" onPress={openTariffs} />
+        <NavRow icon={ArrowDataTransferHorizontalIcon} title="Изменить тарифный план" onPress={openTariffs} />
         <NavRow
-          icon="smart-phone-01"
+          icon={SmartPhone01Icon}
           title="Мои устройства"
           hint={devicesHint(usage)}
           onPress={openDevices}
         />
-        <NavRow icon="user-add-01" title="Реферальная программа" onPress={openReferral} />
+        <NavRow icon={UserAdd01Icon} title="Реферальная программа" onPress={openReferral} />
         {supportUrl ? (
           <NavRow
-            icon="customer-support"
+            icon={CustomerSupportIcon}
             title="Поддержка"
             onPress={() => void openUrl(supportUrl).catch(() => {})}
           />
         ) : null}
-        <NavRow icon="information-circle" title="Диагностика туннеля" onPress={openDiagnostics} />
+        <NavRow icon={InformationCircleIcon} title="Диагностика туннеля" onPress={openDiagnostics} />
       </View>
 
       <ThemeSwitch />
@@ -76,7 +82,7 @@ const SignOutRow = memo(function SignOutRow() {
   const [confirming, setConfirming] = useState(false);
   return (
     <>
-      <NavRow icon="logout-03" title="Выйти" tint={palette.danger} onPress={() => setConfirming(true)} />
+      <NavRow icon={Logout03Icon} title="Выйти" tint={palette.danger} onPress={() => setConfirming(true)} />
 
       <AppDialog isOpen={confirming} onOpenChange={setConfirming}>
         <AppDialog.Title>Выйти из аккаунта?</AppDialog.Title>

@@ -1,3 +1,12 @@
+import { DiscordIcon } from '@/ui/glyphs/DiscordIcon';
+import { InstagramIcon } from '@/ui/glyphs/InstagramIcon';
+import { NewTwitterIcon } from '@/ui/glyphs/NewTwitterIcon';
+import { SpotifyIcon } from '@/ui/glyphs/SpotifyIcon';
+import { TelegramIcon } from '@/ui/glyphs/TelegramIcon';
+import { TiktokIcon } from '@/ui/glyphs/TiktokIcon';
+import { WhatsappIcon } from '@/ui/glyphs/WhatsappIcon';
+import { YoutubeIcon } from '@/ui/glyphs/YoutubeIcon';
+
 export const ONBOARDING_SLIDES = [
   {
     title: 'Ovira VPN — доступ ко всем сервисам',
@@ -10,14 +19,14 @@ export const ONBOARDING_SLIDES = [
 ] as const;
 
 export const ORBIT_ICONS = [
-  'telegram',
-  'youtube',
-  'instagram',
-  'whatsapp',
-  'tiktok',
-  'discord',
-  'spotify',
-  'new-twitter',
+  TelegramIcon,
+  YoutubeIcon,
+  InstagramIcon,
+  WhatsappIcon,
+  TiktokIcon,
+  DiscordIcon,
+  SpotifyIcon,
+  NewTwitterIcon,
 ];
 
 export const ORBIT_SIZE = 300;

@@ -4,6 +4,8 @@ import type { AddonPurchase } from '@/session/subscription';
 import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { addonStatus, type Addon } from './addonModel';
+import { ArrowRight01Icon } from '@/ui/glyphs/ArrowRight01Icon';
+import { Shield01Icon } from '@/ui/glyphs/Shield01Icon';
 
 type AddonRowProps = { addon: Addon; owned: AddonPurchase | null; onPress: () => void };
 
@@ -20,7 +22,7 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: alpha(c1, 0.26) }]}>
           <HugeIcon
-            name="shield-01"
+            icon={Shield01Icon}
             size={20}
             color={accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.26)], GRAPHIC_CONTRAST)}
           />
@@ -42,7 +44,7 @@ export function AddonRow({ addon, owned, onPress }: AddonRowProps) {
             </Text>
           ) : null}
         </View>
-        <HugeIcon name="arrow-right-01" size={18} color={palette.subtle} />
+        <HugeIcon icon={ArrowRight01Icon} size={18} color={palette.subtle} />
       </View>
     </SurfaceCard>
   );

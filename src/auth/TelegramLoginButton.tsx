@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { HugeIcon, useDangerToast, usePalette } from '@/ui';
 
 import { useTelegramLogin } from './useTelegramLogin';
+import { TelegramIcon } from '@/ui/glyphs/TelegramIcon';
 
 export function TelegramLoginButton() {
   const palette = usePalette();
@@ -25,7 +26,7 @@ export function TelegramLoginButton() {
       {isPending ? (
         <ActivityIndicator testID="telegram-spinner" color="#ffffff" size="small" />
       ) : (
-        <HugeIcon name="telegram" size={20} color="#ffffff" />
+        <HugeIcon icon={TelegramIcon} size={20} color="#ffffff" />
       )}
       <Text style={styles.label}>Войти через Telegram</Text>
     </Pressable>

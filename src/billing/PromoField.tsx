@@ -16,6 +16,8 @@ import {
 } from '@/ui';
 
 import type { PromoState } from './usePromo';
+import { Cancel01Icon } from '@/ui/glyphs/Cancel01Icon';
+import { Ticket01Icon } from '@/ui/glyphs/Ticket01Icon';
 
 /** The promo block of the buy tariff sheet: a field and "Применить", or the applied code with a remove button. */
 export function PromoField({ promo }: { promo: PromoState }) {
@@ -37,7 +39,7 @@ export function PromoField({ promo }: { promo: PromoState }) {
       {promo.applied ? (
         <SurfaceCard selected radius={16} style={styles.applied}>
           <HugeIcon
-            name="ticket-01"
+            icon={Ticket01Icon}
             size={18}
             color={accentTone(palette, palette.success, [alpha(c1, 0.22)], GRAPHIC_CONTRAST)}
           />
@@ -52,7 +54,7 @@ export function PromoField({ promo }: { promo: PromoState }) {
             accessibilityLabel="Убрать промокод"
             onPress={promo.remove}
           >
-            <HugeIcon name="cancel-01" size={16} color={palette.muted} />
+            <HugeIcon icon={Cancel01Icon} size={16} color={palette.muted} />
           </Button>
         </SurfaceCard>
       ) : (

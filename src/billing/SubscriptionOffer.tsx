@@ -21,6 +21,7 @@ import { useTariffList } from './queries';
 import { bestDiscountOf, offeredTariff } from './tariffChoice';
 import { TariffIcon } from './TariffIcon';
 import { tariffPrice, type Tariff } from './tariffs';
+import { CheckmarkCircle02Icon } from '@/ui/glyphs/CheckmarkCircle02Icon';
 
 const RING_SCALE = 0.78;
 
@@ -55,7 +56,7 @@ export function SubscriptionOffer() {
           {shown.features.map((feature) => (
             <View key={feature.uuid} style={styles.feature}>
               <HugeIcon
-                name="checkmark-circle-02"
+                icon={CheckmarkCircle02Icon}
                 size={18}
                 color={accentTone(palette, shownAccent.c2, [alpha(shownAccent.c1, 0.22)], GRAPHIC_CONTRAST)}
               />

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, usePalette } from '@/ui';
 
-import { tariffIconName, type Tariff } from './tariffs';
+import { tariffIcon, type Tariff } from './tariffs';
 
 type TariffIconProps = { tariff: Pick<Tariff, 'icon' | 'color' | 'darkColor'>; size?: number };
 
@@ -22,7 +22,7 @@ export function TariffIcon({ tariff, size = 44 }: TariffIconProps) {
         justifyContent: 'center',
       }}
     >
-      <HugeIcon name={tariffIconName(tariff.icon)} size={0.5 * size} color={ink} />
+      <HugeIcon icon={tariffIcon(tariff.icon)} size={0.5 * size} color={ink} />
     </View>
   );
 }

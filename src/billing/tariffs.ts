@@ -1,4 +1,10 @@
 import type { TariffFieldsFragment } from '@/api/operations';
+import type { Glyph } from '@/ui/glyphs/glyph';
+import { CrownIcon } from '@/ui/glyphs/CrownIcon';
+import { FlashIcon } from '@/ui/glyphs/FlashIcon';
+import { Rocket01Icon } from '@/ui/glyphs/Rocket01Icon';
+import { SentIcon } from '@/ui/glyphs/SentIcon';
+import { Shield01Icon } from '@/ui/glyphs/Shield01Icon';
 
 export type Tariff = TariffFieldsFragment;
 
@@ -53,15 +59,18 @@ export function tariffBestDiscount(tariff: Discounts): number {
   return Math.max(tariff.discountHalfYearPercent, tariff.discountYearPercent);
 }
 
-const ICON_NAMES = new Map([
-  ['send', 'sent'],
-  ['send-horizontal', 'sent'],
-  ['shield', 'shield-01'],
-  ['shield-check', 'shield-01'],
-  ['rocket', 'rocket-01'],
-  ['crown', 'crown'],
+const ICONS = new Map<string, Glyph>([
+  ['send', SentIcon],
+  ['send-horizontal', SentIcon],
+  ['shield', Shield01Icon],
+  ['shield-check', Shield01Icon],
+  ['rocket', Rocket01Icon],
+  ['crown', CrownIcon],
 ]);
 
-export function tariffIconName(icon: string | null | undefined): string {
-  return (icon == null ? undefined : ICON_NAMES.get(icon)) ?? 'flash';
+/** The drawing for the service's icon word; a word we do not know gets the flash. */
+export function tariffIcon(icon: string | null | undefined): Glyph {
+  return (icon == null ? undefined : ICONS.get(icon)) ?? FlashIcon;
 }
+
+export const tariffIconName = (icon: string | null | undefined): string => tariffIcon(icon).name;

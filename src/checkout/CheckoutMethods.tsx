@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentTone, alpha, Caption, GRAPHIC_CONTRAST, HugeIcon, useAccent, usePalette } from '@/ui';
 
 import type { Checkout } from './useCheckout';
+import { CreditCardIcon } from '@/ui/glyphs/CreditCardIcon';
 
 /** The payment method chooser: one radio card per gateway option, in the service's order. */
 export function CheckoutMethods({ checkout }: { checkout: Checkout }) {
@@ -40,7 +41,7 @@ export function CheckoutMethods({ checkout }: { checkout: Checkout }) {
               ]}
             >
               <View style={[styles.chip, { backgroundColor: palette.chip }]}>
-                <HugeIcon name="credit-card" size={18} color={palette.foreground} />
+                <HugeIcon icon={CreditCardIcon} size={18} color={palette.foreground} />
               </View>
               <Text style={[styles.label, { color: palette.foreground }]} numberOfLines={1}>
                 {option.label}

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { accentTone, GRAPHIC_CONTRAST, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
 
 import type { Checkout } from './useCheckout';
+import { LinkSquare02Icon } from '@/ui/glyphs/LinkSquare02Icon';
+import { Tick02Icon } from '@/ui/glyphs/Tick02Icon';
 
 type CheckoutStatusProps = { checkout: Checkout; paidTitle: string; paidSubtitle: string };
 
@@ -16,7 +18,7 @@ export function CheckoutStatus({ checkout, paidTitle, paidSubtitle }: CheckoutSt
       <View style={styles.panel}>
         <View style={[styles.badge, { backgroundColor: palette.success }]}>
           <HugeIcon
-            name="tick-02"
+            icon={Tick02Icon}
             size={36}
             color={readableOn(palette.success, { ratio: GRAPHIC_CONTRAST })}
           />
@@ -41,7 +43,7 @@ export function CheckoutStatus({ checkout, paidTitle, paidSubtitle }: CheckoutSt
       </Text>
       {checkout.payUrl ? (
         <Button variant="secondary" size="sm" onPress={checkout.reopen}>
-          <HugeIcon name="link-square-02" size={16} color={palette.foreground} />
+          <HugeIcon icon={LinkSquare02Icon} size={16} color={palette.foreground} />
           <Button.Label>Открыть страницу оплаты</Button.Label>
         </Button>
       ) : null}

@@ -7,6 +7,7 @@ import { alpha, AppDialog, HugeIcon, useDangerToast, usePalette } from '@/ui';
 
 import type { UserDevice } from './deviceModel';
 import { useDeleteDevice } from './queries';
+import { Delete02Icon } from '@/ui/glyphs/Delete02Icon';
 
 type DeleteDeviceButtonProps = { device: UserDevice; isCurrent: boolean };
 
@@ -35,7 +36,7 @@ export function DeleteDeviceButton({ device, isCurrent }: DeleteDeviceButtonProp
           { backgroundColor: alpha(palette.danger, 0.12), opacity: pressed || isDeleting ? 0.6 : 1 },
         ]}
       >
-        <HugeIcon name="delete-02" size={20} color={palette.danger} />
+        <HugeIcon icon={Delete02Icon} size={20} color={palette.danger} />
       </Pressable>
       <AppDialog isOpen={confirming} onOpenChange={setConfirming}>
         <AppDialog.Title>{`Удалить «${isCurrent ? 'Этот телефон' : device.name}»?`}</AppDialog.Title>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accentTone, alpha, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
 
-import { deviceIcon, type UserDevice } from './deviceModel';
+import { deviceGlyph, type UserDevice } from './deviceModel';
 
 type DeviceRowProps = {
   device: UserDevice;
@@ -30,7 +30,7 @@ export function DeviceRow({
     <SurfaceCard selected={selected}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: palette.chip }]}>
-          <HugeIcon name={deviceIcon(device)} size={22} color={palette.foreground} />
+          <HugeIcon icon={deviceGlyph(device)} size={22} color={palette.foreground} />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.title, { color: palette.foreground }]}>

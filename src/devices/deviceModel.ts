@@ -1,13 +1,17 @@
 import type { UserDeviceFields } from '@/api/operations';
 import type { Usage } from '@/session/sessionStore';
 import { formatRelative } from '@/ui/format';
+import { LaptopIcon } from '@/ui/glyphs/LaptopIcon';
+import { SmartPhone01Icon } from '@/ui/glyphs/SmartPhone01Icon';
 
 export type UserDevice = UserDeviceFields;
 
 const COMPUTERS = new Set(['MACOS', 'WINDOWS', 'LINUX']);
 
-export const deviceIcon = (device: Pick<UserDevice, 'os'>) =>
-  COMPUTERS.has(device.os) ? 'laptop' : 'smart-phone-01';
+export const deviceGlyph = (device: Pick<UserDevice, 'os'>) =>
+  COMPUTERS.has(device.os) ? LaptopIcon : SmartPhone01Icon;
+
+export const deviceIcon = (device: Pick<UserDevice, 'os'>) => deviceGlyph(device).name;
 
 /** This phone is the one the service named with the server profiles; unknown until they came. */
 export const isThisPhone = (device: Pick<UserDevice, 'uuid'>, deviceUuid: string | null) =>

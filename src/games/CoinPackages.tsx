@@ -4,6 +4,7 @@ import type { CoinPackageFields } from '@/api/operations';
 import { Caption, formatPrice, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';
+import { ArrowRight01Icon } from '@/ui/glyphs/ArrowRight01Icon';
 
 type CoinPackagesProps = { packages: CoinPackageFields[]; onChoose(pack: CoinPackageFields): void };
 
@@ -21,7 +22,7 @@ export function CoinPackages({ packages, onChoose }: CoinPackagesProps) {
             <Text style={[styles.price, { color: palette.foreground }]}>
               {formatPrice(Number(pack.price))} ₽
             </Text>
-            <HugeIcon name="arrow-right-01" size={18} color={palette.subtle} />
+            <HugeIcon icon={ArrowRight01Icon} size={18} color={palette.subtle} />
           </View>
         </SurfaceCard>
       ))}

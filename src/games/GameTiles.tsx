@@ -9,6 +9,7 @@ import { Countdown } from './Countdown';
 import { GOLD } from './gold';
 import { useGameOverview } from './queries';
 import { WheelDisk } from './WheelDisk';
+import { Ticket01Icon } from '@/ui/glyphs/Ticket01Icon';
 
 const MINUTE = 60_000;
 
@@ -88,7 +89,7 @@ function LotteryTile({ draw }: { draw: LotteryRoundFieldsFragment }) {
       <View style={styles.top}>
         <View style={[styles.ticket, { backgroundColor: alpha(GOLD, 0.22) }]}>
           <HugeIcon
-            name="ticket-01"
+            icon={Ticket01Icon}
             size={22}
             color={accentTone(palette, GOLD, [alpha(GOLD, 0.22), alpha(GOLD, 0.22)], GRAPHIC_CONTRAST)}
           />

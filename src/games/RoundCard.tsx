@@ -6,6 +6,7 @@ import { accentTone, alpha, formatPrice, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard
 import { CoinAmount } from './CoinAmount';
 import { Countdown } from './Countdown';
 import { GOLD } from './gold';
+import { Award01Icon } from '@/ui/glyphs/Award01Icon';
 
 /** How full the pot is, in per cent; none without a target. */
 const potFill = (potCoins: number, targetCoins: number | null): number | null =>
@@ -27,7 +28,7 @@ export function RoundCard({ round }: { round: LotteryRoundFieldsFragment }) {
         </View>
         <View style={[styles.award, { backgroundColor: alpha(GOLD, 0.2) }]}>
           <HugeIcon
-            name="award-01"
+            icon={Award01Icon}
             size={24}
             color={accentTone(palette, GOLD, [alpha(GOLD, 0.22), alpha(GOLD, 0.2)], GRAPHIC_CONTRAST)}
           />

@@ -7,6 +7,7 @@ import { FlagBadge } from '@/vpn/FlagBadge';
 import { PingLabel } from '@/vpn/PingLabel';
 import { locationPing } from '@/vpn/profiles';
 import { AUTOMATIC_ID, selectActiveLocation, useServers } from '@/vpn/serverStore';
+import { ArrowRight01Icon } from '@/ui/glyphs/ArrowRight01Icon';
 
 /** The location the next connection uses, as the server store resolves it now. */
 export function ServerCard({ connected }: { connected: boolean }) {
@@ -46,7 +47,7 @@ export function ServerCard({ connected }: { connected: boolean }) {
           ) : null}
         </View>
         {location ? <PingLabel ping={ping} bars /> : null}
-        <HugeIcon name="arrow-right-01" size={18} color={palette.muted} />
+        <HugeIcon icon={ArrowRight01Icon} size={18} color={palette.muted} />
       </View>
     </SurfaceCard>
   );

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Caption, GlowButton, HugeIcon, Screen, Title, usePalette } from '@/ui';
+import { LinkSquare02Icon } from '@/ui/glyphs/LinkSquare02Icon';
 
 /** An address the app does not know, in the app's own language and look, with the way back home. */
 export function NotFoundView() {
@@ -9,7 +10,7 @@ export function NotFoundView() {
   return (
     <Screen>
       <View style={styles.column}>
-        <HugeIcon name="link-square-02" size={48} color={palette.muted} />
+        <HugeIcon icon={LinkSquare02Icon} size={48} color={palette.muted} />
         <Title style={styles.center}>Такой страницы нет</Title>
         <Caption style={styles.center}>Ссылка устарела или набрана с ошибкой.</Caption>
         <GlowButton title="На главную" onPress={() => router.replace('/')} />

@@ -3,11 +3,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, flatten, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
+import type { Glyph } from '@/ui/glyphs/glyph';
+import { Globe02Icon } from '@/ui/glyphs/Globe02Icon';
+import { Home04Icon } from '@/ui/glyphs/Home04Icon';
+import { User02Icon } from '@/ui/glyphs/User02Icon';
 
-const TABS: Record<string, { label: string; icon: string }> = {
-  index: { label: 'Главная', icon: 'home-04' },
-  servers: { label: 'Серверы', icon: 'globe-02' },
-  profile: { label: 'Профиль', icon: 'user-02' },
+const TABS: Record<string, { label: string; icon: Glyph }> = {
+  index: { label: 'Главная', icon: Home04Icon },
+  servers: { label: 'Серверы', icon: Globe02Icon },
+  profile: { label: 'Профиль', icon: User02Icon },
 };
 
 const tabBarBackground = (dark: boolean) => (dark ? 'rgba(18,20,28,0.94)' : 'rgba(254,255,255,0.94)');
@@ -56,7 +60,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
             }}
             style={[styles.tab, selected && { backgroundColor: alpha(accent.c1, 0.16) }]}
           >
-            <HugeIcon name={tab.icon} size={24} color={ink} />
+            <HugeIcon icon={tab.icon} size={24} color={ink} />
             <Text numberOfLines={1} style={[styles.label, { color: ink }]}>
               {tab.label}
             </Text>

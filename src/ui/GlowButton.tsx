@@ -9,6 +9,7 @@ import { glowShadow } from './glowShadow';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
 import { useLoopStyle } from './loopStyle';
+import type { Glyph } from './glyphs/glyph';
 
 export type GlowButtonSize = 'sm' | 'md' | 'lg';
 
@@ -26,7 +27,7 @@ type GlowButtonProps = {
   /** Drawn in place of the title, e.g. a text that ticks on its own; the button is then named by it. */
   label?: ReactNode;
   onPress?: () => void;
-  icon?: string;
+  icon?: Glyph;
   isPending?: boolean;
   isDisabled?: boolean;
   size?: GlowButtonSize;
@@ -116,7 +117,7 @@ export function GlowButton({
           {isPending ? (
             <ActivityIndicator testID="glow-spinner" color={ink} size="small" />
           ) : icon ? (
-            <HugeIcon name={icon} size={20} color={ink} />
+            <HugeIcon icon={icon} size={20} color={ink} />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize, color: ink }]}>
             {label ?? title}

@@ -1,17 +1,20 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { iconSvgs, isIconName } from './icons';
+import { glyphSvg, type Glyph } from './glyphs/glyph';
 
-type HugeIconProps = { name: string; size?: number; color?: string };
+type HugeIconProps = { icon: Glyph | null | undefined; size?: number; color?: string };
 
-/** Draws a named outline icon in `color`; an unknown name draws nothing. */
-export function HugeIcon({ name, size = 20, color }: HugeIconProps) {
-  if (!isIconName(name)) return null;
+/**
+ * Draws an outline icon in `color`; none draws nothing. Each caller imports the drawing it shows from
+ * `./glyphs`, so a bundle carries only the icons of its own screens.
+ */
+export function HugeIcon({ icon, size = 20, color }: HugeIconProps) {
+  if (!icon) return null;
   // A view of its own keeps the drawing in normal stacking order on the web, above absolute fills.
   return (
     <View style={{ width: size, height: size }}>
-      <SvgXml testID={`icon-${name}`} xml={iconSvgs[name]} width={size} height={size} color={color} />
+      <SvgXml testID={`icon-${icon.name}`} xml={glyphSvg(icon)} width={size} height={size} color={color} />
     </View>
   );
 }

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
 import { SurfaceCard } from './SurfaceCard';
+import { ArrowRight01Icon } from './glyphs/ArrowRight01Icon';
+import type { Glyph } from './glyphs/glyph';
 
-type NavRowProps = { icon: string; title: string; hint?: string; tint?: string; onPress: () => void };
+type NavRowProps = { icon: Glyph; title: string; hint?: string; tint?: string; onPress: () => void };
 
 /** A menu row; `tint` recolours the icon and the title (the sign-out row). */
 export const NavRow = memo(function NavRow({ icon, title, hint, tint, onPress }: NavRowProps) {
@@ -15,7 +17,7 @@ export const NavRow = memo(function NavRow({ icon, title, hint, tint, onPress }:
     <SurfaceCard onPress={onPress} radius={18} style={styles.card}>
       <View style={styles.row}>
         <View style={[styles.well, { backgroundColor: palette.chip }]}>
-          <HugeIcon name={icon} size={20} color={ink} />
+          <HugeIcon icon={icon} size={20} color={ink} />
         </View>
         <Text numberOfLines={1} style={[styles.title, { color: ink }]}>
           {title}
@@ -25,7 +27,7 @@ export const NavRow = memo(function NavRow({ icon, title, hint, tint, onPress }:
             {hint}
           </Text>
         ) : null}
-        <HugeIcon name="arrow-right-01" size={18} color={palette.subtle} />
+        <HugeIcon icon={ArrowRight01Icon} size={18} color={palette.subtle} />
       </View>
     </SurfaceCard>
   );

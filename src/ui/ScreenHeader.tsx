@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
 import { headerTitleSpot } from './textFit';
+import { ArrowLeft01Icon } from './glyphs/ArrowLeft01Icon';
 
 type ScreenHeaderProps = { title: string };
 
@@ -36,7 +37,7 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
         hitSlop={8}
         style={({ pressed }) => [styles.back, { backgroundColor: palette.chip, opacity: pressed ? 0.7 : 1 }]}
       >
-        <HugeIcon name="arrow-left-01" size={18} color={palette.foreground} />
+        <HugeIcon icon={ArrowLeft01Icon} size={18} color={palette.foreground} />
         <Text style={[styles.backLabel, { color: palette.foreground }]}>Назад</Text>
       </Pressable>
     </View>

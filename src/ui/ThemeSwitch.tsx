@@ -6,6 +6,7 @@ import { HugeIcon } from './HugeIcon';
 import { usePalette } from './palette';
 import { SurfaceCard } from './SurfaceCard';
 import { applyTheme, isThemeValue, restoreTheme, saveTheme, THEME_OPTIONS, type ThemeValue } from './theme';
+import { PaintBoardIcon } from './glyphs/PaintBoardIcon';
 
 /** The theme row of the profile screen: Авто / Светлая / Тёмная. */
 export const ThemeSwitch = memo(function ThemeSwitch() {
@@ -37,7 +38,7 @@ export const ThemeSwitch = memo(function ThemeSwitch() {
   return (
     <SurfaceCard style={styles.card}>
       <View style={styles.heading}>
-        <HugeIcon name="paint-board" size={20} color={palette.foreground} />
+        <HugeIcon icon={PaintBoardIcon} size={20} color={palette.foreground} />
         <Text style={[styles.title, { color: palette.foreground }]}>Тема</Text>
       </View>
       <Tabs value={value} onValueChange={choose} variant="primary">

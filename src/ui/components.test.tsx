@@ -4,6 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { AccentProvider, useAccent } from './accent';
 import { AccentProgress } from './AccentProgress';
 import { GlowButton } from './GlowButton';
+import { CreditCardIcon } from './glyphs/CreditCardIcon';
+import { Home04Icon } from './glyphs/Home04Icon';
+import { TelegramIcon } from './glyphs/TelegramIcon';
 import { HugeIcon } from './HugeIcon';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
 import { Screen } from './Screen';
@@ -126,7 +129,7 @@ describe('SurfaceCard', () => {
 describe('GlowButton', () => {
   it('is locked while pending: spinner, no press, announced busy', async () => {
     const onPress = jest.fn();
-    await show(<GlowButton title="Оплатить" icon="credit-card" isPending onPress={onPress} />);
+    await show(<GlowButton title="Оплатить" icon={CreditCardIcon} isPending onPress={onPress} />);
     expect(screen.getByTestId('glow-spinner')).toBeTruthy();
     expect(screen.queryByTestId('icon-credit-card')).toBeNull();
     const button = screen.getByRole('button', { name: 'Оплатить' });
@@ -138,7 +141,7 @@ describe('GlowButton', () => {
 
   it('presses when enabled and shows the icon before the title', async () => {
     const onPress = jest.fn();
-    await show(<GlowButton title="Войти" icon="telegram" onPress={onPress} />);
+    await show(<GlowButton title="Войти" icon={TelegramIcon} onPress={onPress} />);
     expect(screen.getByTestId('icon-telegram')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -166,12 +169,12 @@ describe('accent and icons', () => {
     expect(screen.getByTestId('inner')).toHaveTextContent('#f59e0b #fcd34d');
   });
 
-  it('draws known icons at 20 by default and nothing for unknown names', async () => {
+  it('draws an icon at 20 by default and nothing without one', async () => {
     await render(
       <>
-        <HugeIcon name="home-04" color="#ff0000" />
-        <HugeIcon name="no-such-icon" />
-        <HugeIcon name="" />
+        <HugeIcon icon={Home04Icon} color="#ff0000" />
+        <HugeIcon icon={undefined} />
+        <HugeIcon icon={null} />
       </>,
     );
     expect(screen.getByTestId('icon-home-04').props).toMatchObject({
@@ -179,7 +182,7 @@ describe('accent and icons', () => {
       height: 20,
       color: '#ff0000',
     });
-    expect(screen.queryByTestId('icon-no-such-icon')).toBeNull();
+    expect(screen.queryAllByTestId(/^icon-/)).toHaveLength(1);
   });
 });
 

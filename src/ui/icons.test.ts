@@ -1,37 +1,30 @@
-import { iconSvgs, oviraLogoSvg } from './icons';
+import { readdirSync } from 'fs';
+import { join } from 'path';
 
-const UNUSED = [
-  'apple',
-  'cancel-circle',
-  'copy-01',
-  'game-controller-03',
-  'gift',
-  'hashtag',
-  'key-01',
-  'location-01',
-  'mail-01',
-  'message-01',
-  'moon-02',
-  'power-service',
-  'settings-01',
-  'signal-full-01',
-  'sun-03',
-  'vk',
-  'wifi-01',
-];
+import { glyphSvg, type Glyph } from './glyphs/glyph';
+import { oviraLogoSvg } from './icons';
+
+const DIR = join(__dirname, 'glyphs');
+// Every per-icon module, each exporting its one drawing under its file's name.
+const glyphs: Glyph[] = readdirSync(DIR)
+  .filter((file) => /^[A-Z]\w*Icon\.ts$/.test(file))
+  .map((file) => jest.requireActual<Record<string, Glyph>>(join(DIR, file))[file.replace(/\.ts$/, '')]!);
 
 it('holds the 53 outline drawings in the shared 24 × 24 frame', () => {
-  const names = Object.keys(iconSvgs);
+  const names = glyphs.map((glyph) => glyph.name);
   expect(names).toHaveLength(53);
+  expect(new Set(names).size).toBe(53);
   expect(names).toEqual(
-    expect.arrayContaining([...UNUSED, 'home-04', 'globe-02', 'user-02', 'paint-board', 'new-twitter']),
+    expect.arrayContaining(['wifi-01', 'vk', 'home-04', 'globe-02', 'user-02', 'paint-board', 'new-twitter']),
   );
-  for (const svg of Object.values(iconSvgs)) {
+  for (const glyph of glyphs) {
+    const svg = glyphSvg(glyph);
     expect(svg).toMatch(
       /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">/,
     );
     expect(svg).toContain('stroke="currentColor"');
     expect(svg).not.toMatch(/ key=|strokeWidth=/);
+    expect(glyphSvg(glyph)).toBe(svg);
   }
 });
 

@@ -23,7 +23,8 @@ export {
 export { GlowButton, type GlowButtonSize } from './GlowButton';
 export { glowShadow } from './glowShadow';
 export { HugeIcon } from './HugeIcon';
-export { iconSvgs, oviraLogoSvg, type IconName } from './icons';
+export { oviraLogoSvg } from './icons';
+export type { Glyph } from './glyphs/glyph';
 export { NavRow } from './NavRow';
 export { OviraLogo } from './OviraLogo';
 export { DARK_PALETTE, LIGHT_PALETTE, usePalette, type Palette } from './palette';

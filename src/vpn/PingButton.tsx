@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentTone, formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
+import { RefreshIcon } from '@/ui/glyphs/RefreshIcon';
 
 const FRESH_MS = 60000;
 const CLOCK_MS = 10000;
@@ -45,7 +46,7 @@ export function PingButton({ measuring, updatedAt, disabled, onPress }: PingButt
           <ActivityIndicator size="small" color={palette.muted} />
         </View>
       ) : (
-        <HugeIcon name="refresh" size={14} color={c2} />
+        <HugeIcon icon={RefreshIcon} size={14} color={c2} />
       )}
       <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>

@@ -23,6 +23,9 @@ import { refreshIfStale } from './profileFreshness';
 import { locationPing } from './profiles';
 import { AUTOMATIC_ID, selectFastestLocation, useServers } from './serverStore';
 import { useServerList, type DisabledWhitelist } from './useServerList';
+import { FlashIcon } from '@/ui/glyphs/FlashIcon';
+import { InternetIcon } from '@/ui/glyphs/InternetIcon';
+import { Shield01Icon } from '@/ui/glyphs/Shield01Icon';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 
@@ -38,7 +41,7 @@ function AutomaticCard({ selected, onPress }: { selected: boolean; onPress: () =
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
           <HugeIcon
-            name="flash"
+            icon={FlashIcon}
             size={22}
             color={accentTone(palette, c2, [alpha(c1, 0.22), alpha(c1, 0.18)], GRAPHIC_CONTRAST)}
           />
@@ -69,7 +72,7 @@ function WhitelistCard({ item, enabling, onEnable }: WhitelistCardProps) {
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: alpha(c1, 0.18) }]}>
           <HugeIcon
-            name="shield-01"
+            icon={Shield01Icon}
             size={22}
             color={accentTone(palette, c1, [alpha(c1, 0.22), alpha(c1, 0.18)], GRAPHIC_CONTRAST)}
           />
@@ -134,7 +137,7 @@ const ServerListHeader = memo(function ServerListHeader() {
         : null}
       {list.error && !list.hasServers ? (
         <View style={styles.errorBlock}>
-          <HugeIcon name="internet" size={32} color={palette.muted} />
+          <HugeIcon icon={InternetIcon} size={32} color={palette.muted} />
           <Text style={[styles.errorText, { color: palette.muted }]}>{list.error}</Text>
           <Button variant="secondary" onPress={() => void refresh()}>
             <Button.Label>Повторить</Button.Label>
