@@ -43,6 +43,12 @@ const SERVER_DATA = [
   { name: '@/api/graphqlClient', message: "Call the feature's queries module (<feature>/queries.ts)." },
 ];
 
+// The operations' index names every document there is; a module importing it would carry them all.
+const OPERATIONS_INDEX = {
+  name: '@/api/operations',
+  message: 'Import the document from its own file (@/api/operations/<feature>).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -79,7 +85,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'routes/**/*.ts', 'routes/**/*.tsx'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT, ...SERVER_DATA] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT, ...SERVER_DATA, OPERATIONS_INDEX] },
+      ],
     },
   },
   {
@@ -90,7 +99,9 @@ module.exports = defineConfig([
       'src/shell/AppProviders.tsx',
       'src/shell/SignedInProviders.tsx',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...PLATFORM_ONLY.paths, WHOLE_KIT, OPERATIONS_INDEX] }],
+    },
   },
   {
     // Jest's own set-up runs as CommonJS before any module of the app.

@@ -1,4 +1,4 @@
-import type { AddonFields, AddonPackageFields } from '@/api/operations';
+import type { AddonFields, AddonPackageFields } from '@/api/operations/addons';
 import type { AddonPurchase } from '@/session/subscription';
 import { formatBytes, formatDay, formatPrice, plural } from '@/ui/format';
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument } from '@/api/operations';
+import { AddonPublicListDocument, AddonPurchaseDeviceSetDocument } from '@/api/operations/addons';
 
 /** The add-ons on sale, cached answer first and then the network; a failed request keeps what was shown. */
 export function useAddonList() {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { AddonFields } from '@/api/operations';
+import type { AddonFields } from '@/api/operations/addons';
 import { refreshSession, useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
 

@@ -5,7 +5,7 @@ import {
   PromoCodeValidateDocument,
   TariffPublicListDocument,
   type PromoCodeValidationFields,
-} from '@/api/operations';
+} from '@/api/operations/billing';
 
 import type { Tariff } from './tariffs';
 

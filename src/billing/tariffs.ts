@@ -1,4 +1,4 @@
-import type { TariffFieldsFragment } from '@/api/operations';
+import type { TariffFieldsFragment } from '@/api/operations/fragments';
 import type { Glyph } from '@/ui/glyphs/glyph';
 import { CrownIcon } from '@/ui/glyphs/CrownIcon';
 import { FlashIcon } from '@/ui/glyphs/FlashIcon';

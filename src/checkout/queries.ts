@@ -8,7 +8,7 @@ import {
   PaymentStatusesDocument,
   type PaymentCreateMutationVariables,
   type PaymentGatewayOptionFields,
-} from '@/api/operations';
+} from '@/api/operations/billing';
 
 export type PaymentOption = PaymentGatewayOptionFields;
 

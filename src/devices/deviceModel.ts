@@ -1,4 +1,4 @@
-import type { UserDeviceFields } from '@/api/operations';
+import type { UserDeviceFields } from '@/api/operations/devices';
 import type { Usage } from '@/session/sessionStore';
 import { formatRelative } from '@/ui/format';
 import { LaptopIcon } from '@/ui/glyphs/LaptopIcon';

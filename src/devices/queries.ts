@@ -2,7 +2,7 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import { graphqlClient } from '@/api';
-import { DeviceDeleteDocument, MyDevicesDocument } from '@/api/operations';
+import { DeviceDeleteDocument, MyDevicesDocument } from '@/api/operations/devices';
 import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CoinPackageFields } from '@/api/operations';
+import type { CoinPackageFields } from '@/api/operations/fragments';
 import { Caption, formatPrice, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';

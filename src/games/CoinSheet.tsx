@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { CoinPackageFields } from '@/api/operations';
+import type { CoinPackageFields } from '@/api/operations/fragments';
 import { CheckoutMethods } from '@/checkout/CheckoutMethods';
 import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';

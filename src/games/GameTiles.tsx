@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LotteryRoundFieldsFragment, WheelOverviewFields } from '@/api/operations';
+import type { LotteryRoundFieldsFragment } from '@/api/operations/fragments';
+import type { WheelOverviewFields } from '@/api/operations/games';
 import { accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';

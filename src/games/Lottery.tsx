@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CoinPackageFields } from '@/api/operations';
+import type { CoinPackageFields } from '@/api/operations/fragments';
 import { Caption, Title } from '@/ui';
 
 import { CoinPackages } from './CoinPackages';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LotteryRoundFieldsFragment } from '@/api/operations';
+import type { LotteryRoundFieldsFragment } from '@/api/operations/fragments';
 import { accentTone, alpha, formatPrice, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
 
 import { CoinAmount } from './CoinAmount';

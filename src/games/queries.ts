@@ -2,7 +2,7 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
 import { graphqlClient } from '@/api';
-import { GameOverviewDocument, LotteryStakeDocument, WheelSpinDocument } from '@/api/operations';
+import { GameOverviewDocument, LotteryStakeDocument, WheelSpinDocument } from '@/api/operations/games';
 
 // A little past the moment, so the service's clock has also reached it.
 const DUE_MARGIN_MS = 500;

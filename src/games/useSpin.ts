@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/api';
-import type { WheelSpinResultFields } from '@/api/operations';
+import type { WheelSpinResultFields } from '@/api/operations/games';
 import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';
 
