@@ -130,9 +130,8 @@ it("a refused spin shows the service's words under the wheel and keeps the butto
   await shown();
   await act(() => fireEvent.press(button('Крутить')));
   expect(await screen.findByText('Колесо доступно только с активной подпиской')).toBeOnTheScreen();
-  // The refusal also asks for the overview again; its answer lands before the test ends.
-  await settle(api.graphqlClient);
-  expect(button('Крутить')).toBeEnabled();
+  // The spin is over once the overview it asks for again has come back.
+  expect(await screen.findByRole('button', { name: 'Крутить' })).toBeEnabled();
   expect(faceOpacity()).toBe(1);
 });
 
