@@ -5,6 +5,7 @@ import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
 import { PROFILES_FRESH_MS } from './profileFreshness';
@@ -79,11 +80,11 @@ it('pulling the list down fetches the profiles even while they are fresh', async
   await screen.findByText('Германия');
   expect(fetches()).toBe(1);
 
-  const pull = screen.getByTestId('location-list').props.refreshControl;
-  await act(async () => {
-    pull.props.onRefresh();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  const pull = () => screen.getByTestId('location-list').props.refreshControl;
+  await act(() => pull().props.onRefresh());
+  await settle(() => fetches() === 2 && !pull().props.refreshing);
+  // The fresh answer has the list draw its cells on a batching timer of its own, started before this one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(fetches()).toBe(2);
-  expect(screen.getByTestId('location-list').props.refreshControl.props.refreshing).toBe(false);
+  expect(pull().props.refreshing).toBe(false);
 });
