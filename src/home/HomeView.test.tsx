@@ -7,6 +7,7 @@ import { show } from '@/testing/render';
 import { byOperation, scriptedServerForTests } from '@/testing/scriptedServer';
 import { useServers } from '@/vpn/serverStore';
 import { useVpn } from '@/vpn/vpnStore';
+import { settle } from '@/testing/settle';
 import { resetStores } from '@/testing/stores';
 
 import { HomeView, subscriptionPill } from './HomeView';
@@ -52,6 +53,8 @@ describe('header pill', () => {
     expect(screen.getByText('Подписка не оформлена')).toBeOnTheScreen();
     expect(screen.getByText('Ovira VPN')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Подключить VPN' })).toBeNull();
+    // The offer's tariffs come back inside act() too.
+    await settle(graphqlClient);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(profileRequests()).toHaveLength(0);
   });
