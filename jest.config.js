@@ -15,4 +15,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testEnvironment: '<rootDir>/jest/environment.js',
+  // Above the 5 s that screen tests wait for one thing (jest/afterEnv.ts): a test of several loopback round
+  // trips on a busy machine must not be cut off before its own wait runs out.
+  testTimeout: 20_000,
 };
