@@ -154,7 +154,8 @@ class TcpProbeTest {
         new TcpProbe(
             host -> {
               if (host.equals("slow.test")) {
-                // Held until the batch has returned: a probe that waited for it would never return.
+                // Held until both other targets have settled: a probe that waited for it first would
+                // only return at the deadline, with them unmeasured.
                 release.await();
                 throw new UnknownHostException(host);
               }
@@ -162,12 +163,17 @@ class TcpProbeTest {
               throw new UnknownHostException(host);
             });
     int port = listening.get(0).port;
+    boolean[] others = new boolean[2];
 
     Double[] results =
         probe.measure(
             new String[] {"slow.test", HOST, "open.test", "slow.test"},
             new int[] {port, port, port, port},
-            300);
+            TIMEOUT_MS,
+            (indexes, figures) -> {
+              for (int i : indexes) if (i == 1 || i == 2) others[i - 1] = true;
+              if (others[0] && others[1]) release.countDown();
+            });
     release.countDown();
 
     assertNull(results[0]);
