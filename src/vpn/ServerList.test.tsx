@@ -99,6 +99,8 @@ const button = (name: RegExp) => screen.getByRole('button', { name });
 const row = (title: string, subtitle?: string) =>
   button(new RegExp(`^\\S+ ${[title, subtitle].filter(Boolean).join(' ')}( \\S+ мс)?$`));
 const flush = () => act(() => Promise.resolve());
+// A changed list draws its cells on a batching timer (50 ms); one set after it fires after it, in act().
+const cellsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 describe('drawing', () => {
   const measured = (de: number, nl: number) => ({
@@ -136,6 +138,7 @@ describe('drawing', () => {
     const titles = screen.getAllByText(/^(Германия|Нидерланды)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Нидерланды', 'Германия']);
     expect(rowDraws.mock.calls.map(([props]) => props.location.title)).toEqual(['Нидерланды']);
+    await cellsDrawn();
   });
 });
 
@@ -226,6 +229,7 @@ describe('errors', () => {
     expect(screen.getByRole('button', { name: 'Проверить пинг' })).toBeEnabled();
     await act(() => useServers.setState({ error: 'Не удалось загрузить серверы' }));
     expect(screen.queryByText('Не удалось загрузить серверы')).toBeNull();
+    await cellsDrawn();
   });
 
   it('a package with every device taken: "Включить" sends nothing and says so on each press', async () => {
