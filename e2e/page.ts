@@ -3,6 +3,18 @@ import type { Page, Route } from 'playwright-core';
 
 export const NBSP = '\u00a0';
 
+// Home and the server list stay mounted side by side; only the shown one counts.
+export const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+// A row is named by what it shows: the add-on's name first, then its description and status.
+export const addonRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
+
+/** A device's switch in an add-on's sheet, by the device's name. */
+export const deviceSwitch = (page: Page, name: string) =>
+  page.getByRole('switch', { name, exact: true }).filter({ visible: true });
+
 /** The text beside a label in the same row or block. */
 export const besideLabel = (page: Page, label: string, text: string | RegExp) =>
   page.getByText(label, { exact: true }).locator('xpath=..').getByText(text, { exact: true });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { latestCode, rememberSecrets, rememberTokens } from './browser';
+import { dev, latestCode, rememberSecrets, rememberTokens, type Flow } from './browser';
+import { shown } from './page';
 
 let counter = 0;
 
@@ -24,4 +25,14 @@ export async function signInByEmail(page: Page, email: string, typed = email): P
   await page.getByTestId('code-input').pressSequentially(code);
   await page.getByRole('tab', { name: 'Главная' }).waitFor();
   await rememberTokens(page);
+}
+
+/** The demo account signed in on a freshly reset service, on its home tab with the whitelists drawn. */
+export async function demoHome(start: () => Promise<Flow>): Promise<Page> {
+  await dev('reset');
+  const { page } = await start();
+  await passOnboarding(page);
+  await signInByEmail(page, 'demo@ovira.test');
+  await shown(page, 'Белые списки').waitFor();
+  return page;
 }

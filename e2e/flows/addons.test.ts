@@ -3,30 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserFlows, dev, shoot } from '../browser';
-import { closeSheet } from '../page';
-import { passOnboarding, signInByEmail } from '../signIn';
+import { browserFlows, shoot } from '../browser';
+import { addonRow, closeSheet, deviceSwitch, shown } from '../page';
+import { demoHome } from '../signIn';
 
 const start = browserFlows();
-
-// Home and the server list stay mounted side by side; only the shown one counts.
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-
-async function demoHome(): Promise<Page> {
-  await dev('reset');
-  const { page } = await start();
-  await passOnboarding(page);
-  await signInByEmail(page, 'demo@ovira.test');
-  await shown(page, 'Белые списки').waitFor();
-  return page;
-}
-
-// A row is named by what it shows: the add-on's name first, then its description and status.
-const addonRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
-const phoneSwitch = (page: Page, name: string) =>
-  page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 
 /** The servers tab's list; the home tab stays drawn beneath it. */
 async function openServers(page: Page) {
@@ -38,7 +19,7 @@ async function openServers(page: Page) {
 
 describe('whitelist add-ons', () => {
   it('buys an add-on on the payment page, switches it on and off for this phone, and the server list follows', async () => {
-    const page = await demoHome();
+    const page = await demoHome(start);
     // Above the floating tab bar, the whole section in view.
     await shown(page, 'Белые списки').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await shoot(page, 'whitelists');
@@ -68,7 +49,7 @@ describe('whitelist add-ons', () => {
     await shown(page, /^Включите белые списки на этом телефоне/).waitFor();
     await shoot(page, 'addon-sheet-owned');
 
-    await phoneSwitch(page, 'Этот телефон').click();
+    await deviceSwitch(page, 'Этот телефон').click();
     await shown(page, 'Это устройство · Белые списки включены').waitFor();
     await shown(page, '1/2').waitFor();
     await closeSheet(page, 'Белые списки: СНГ');
@@ -78,7 +59,7 @@ describe('whitelist add-ons', () => {
 
     await page.getByRole('tab', { name: 'Главная' }).click();
     await addonRow(page, 'Белые списки: СНГ').click();
-    await phoneSwitch(page, 'Этот телефон').click();
+    await deviceSwitch(page, 'Этот телефон').click();
     await shown(page, 'Это устройство · Выключено').waitFor();
     await closeSheet(page, 'Белые списки: СНГ');
     servers = await openServers(page);
@@ -89,17 +70,17 @@ describe('whitelist add-ons', () => {
   });
 
   it('a full package disables the switches of every device it does not cover', async () => {
-    const page = await demoHome();
+    const page = await demoHome(start);
     await addonRow(page, 'Белые списки: Регионы').click();
     await shown(page, '2/2').waitFor();
     await shown(page, 'Это устройство · Лимит пакета исчерпан').waitFor();
     for (const name of ['Этот телефон', 'iPad mini', 'Домашний ПК']) {
-      assert.ok(await phoneSwitch(page, name).isDisabled(), `${name} is disabled`);
+      assert.ok(await deviceSwitch(page, name).isDisabled(), `${name} is disabled`);
     }
-    assert.ok(await phoneSwitch(page, 'MacBook Air').isChecked());
+    assert.ok(await deviceSwitch(page, 'MacBook Air').isChecked());
     // Disabled is seen, not only read: the switch is drawn at half the opacity of an enabled one.
     const drawnOpacity = (name: string) =>
-      phoneSwitch(page, name).evaluate((element) => {
+      deviceSwitch(page, name).evaluate((element) => {
         let opacity = 1;
         for (let node: Element | null = element; node; node = node.parentElement)
           opacity *= Number(getComputedStyle(node).opacity);
@@ -108,9 +89,9 @@ describe('whitelist add-ons', () => {
     assert.ok((await drawnOpacity('iPad mini')) <= 0.6 * (await drawnOpacity('MacBook Air')));
     await shoot(page, 'addon-sheet-full');
 
-    await phoneSwitch(page, 'MacBook Air').click();
+    await deviceSwitch(page, 'MacBook Air').click();
     await shown(page, '1/2').waitFor();
     await shown(page, 'Это устройство · Выключено').waitFor();
-    assert.ok(await phoneSwitch(page, 'Этот телефон').isEnabled());
+    assert.ok(await deviceSwitch(page, 'Этот телефон').isEnabled());
   });
 });

@@ -4,18 +4,11 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { API_ORIGIN, browserFlows, dev, shoot, storedTokens } from '../browser';
-import { closeSheet } from '../page';
-import { passOnboarding, signInByEmail } from '../signIn';
+import { addonRow, closeSheet, deviceSwitch, shown } from '../page';
+import { demoHome } from '../signIn';
 
 const start = browserFlows();
 after(() => dev('reset'));
-
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const addonRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
-const deviceSwitch = (page: Page, name: string) =>
-  page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 
 const REGIONS_PURCHASE = '77777777-7777-4777-8777-000000000003';
 const DEVICE = {
@@ -23,15 +16,6 @@ const DEVICE = {
   desktop: '66666666-6666-4666-8666-000000000003',
   tablet: '66666666-6666-4666-8666-000000000004',
 };
-
-async function demoHome(): Promise<Page> {
-  await dev('reset');
-  const { page } = await start();
-  await passOnboarding(page);
-  await signInByEmail(page, 'demo@ovira.test');
-  await shown(page, 'Белые списки').waitFor();
-  return page;
-}
 
 /** What another phone of the same account does meanwhile, straight to the service. */
 async function fromAnotherPhone(page: Page, query: string): Promise<any> {
@@ -53,7 +37,7 @@ const deleteDevice = (page: Page, uuid: string) =>
 
 describe('add-on devices changed elsewhere', () => {
   it('a refused switch shows the devices and the counter as the service has them, also after reopening', async () => {
-    const page = await demoHome();
+    const page = await demoHome(start);
     await addonRow(page, 'Белые списки: Регионы').click();
     await shown(page, '2/2').waitFor();
     await deleteDevice(page, DEVICE.tablet);
@@ -78,7 +62,7 @@ describe('add-on devices changed elsewhere', () => {
   });
 
   it('after this phone is deleted elsewhere, the sheet no longer asks to switch it on', async () => {
-    const page = await demoHome();
+    const page = await demoHome(start);
     const { me } = await fromAnotherPhone(page, '{ me { devices { uuid } } }');
     const seeded = new Set(Object.values(DEVICE).concat('66666666-6666-4666-8666-000000000001'));
     const thisPhone = (me.devices as { uuid: string }[]).find((d) => !seeded.has(d.uuid))!.uuid;
