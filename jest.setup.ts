@@ -23,4 +23,7 @@ require('./jest/consoleGuard').guardConsole([
   // The bottom sheet asks its scroll view's native view for a handle; the test renderer draws no native
   // views, so it finds none (a device and the web do).
   /^Couldn't find the scrollable node handle id!/,
+  // A long list draws its cells in batches on a 50 ms timer of its own; when that timer fires while the
+  // testing library polls for a text, the list's own update lands outside act(). No test can wrap it.
+  /^An update to VirtualizedList inside a test was not wrapped in act/,
 ]);
