@@ -52,5 +52,12 @@ export async function reloadGameOverview(): Promise<void> {
   const shown = [...graphqlClient.getObservableQueries('active')].filter(
     (query) => query.queryName === 'GameOverview',
   );
-  await Promise.all(shown.map((query) => query.refetch()));
+  await Promise.all(
+    shown.map(async (query) => {
+      // A request still under way left before the change: a refetch now would share its answer and
+      // bring the old figures back, so let it land first and then ask again.
+      if (query.getCurrentResult().loading) await query.refetch();
+      await query.refetch();
+    }),
+  );
 }
