@@ -35,11 +35,6 @@ const SERVER_DATA = [
     importNames: ['useQuery', 'useLazyQuery', 'useMutation', 'useSuspenseQuery', 'useApolloClient'],
     message: "Call the feature's queries module (<feature>/queries.ts).",
   },
-  {
-    name: '@/api',
-    importNames: ['graphqlClient'],
-    message: "Call the feature's queries module (<feature>/queries.ts).",
-  },
   { name: '@/api/graphqlClient', message: "Call the feature's queries module (<feature>/queries.ts)." },
 ];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';
 import { show as showWithProviders } from '@/testing/render';

@@ -5,16 +5,14 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/session/sessionStore';
-import {
-  GlowButton,
-  HugeIcon,
-  OviraLogo,
-  ScreenBackground,
-  alpha,
-  glowShadow,
-  useAccent,
-  usePalette,
-} from '@/ui';
+import { GlowButton } from '@/ui/GlowButton';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { OviraLogo } from '@/ui/OviraLogo';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { alpha } from '@/ui/color';
+import { glowShadow } from '@/ui/glowShadow';
+import { useAccent } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 import { useLoopStyle } from '@/ui/loopStyle';
 
 import {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import { openedUrls } from '@/platform/openUrl.node';
 import { useSession } from '@/session/sessionStore';
 import { show as showInApp } from '@/testing/render';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   fetchSpy.mockClear();
 });
 
-const show = () => showInApp(<ProfileView />, api.graphqlClient);
+const show = () => showInApp(<ProfileView />, graphqlClient);
 
 describe('ProfileMenu', () => {
   it('shows a name-less account with "O", its e-mail, and the support row only once the contact answers', async () => {
@@ -42,7 +43,7 @@ describe('ProfileMenu', () => {
     await act(() => useSession.setState({ usage: null }));
     expect(screen.queryByText(`${usage.deviceUsed}/${usage.deviceLimit}`)).toBeNull();
     expect(screen.getByText('Мои устройства')).toBeOnTheScreen();
-    await settle(api.graphqlClient);
+    await settle(graphqlClient);
   });
 
   it('cancelling the sign-out dialog sends nothing and keeps the session', async () => {
@@ -54,7 +55,7 @@ describe('ProfileMenu', () => {
     await fireEvent.press(screen.getByText('Отмена'));
     expect(calls('/auth/mobile/logout')).toHaveLength(0);
     expect(useSession.getState().phase).toBe('signedIn');
-    await expect(api.tokenStore.get()).resolves.not.toBeNull();
+    await expect(tokenStore.get()).resolves.not.toBeNull();
   });
 
   it('confirming "Выйти" logs out on the service and ends in the signed-out phase', async () => {
@@ -68,6 +69,6 @@ describe('ProfileMenu', () => {
       while (useSession.getState().phase !== 'signedOut') await new Promise((r) => setImmediate(r));
     });
     expect(calls('/auth/mobile/logout')).toHaveLength(1);
-    await expect(api.tokenStore.get()).resolves.toBeNull();
+    await expect(tokenStore.get()).resolves.toBeNull();
   });
 });

@@ -7,7 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openUrl } from '@/platform/openUrl';
 import { useSession } from '@/session/sessionStore';
 import { displayName } from '@/session/subscription';
-import { AppDialog, NavRow, StatusPill, ThemeSwitch, glowShadow, useAccent, usePalette } from '@/ui';
+import { AppDialog } from '@/ui/AppDialog';
+import { NavRow } from '@/ui/NavRow';
+import { StatusPill } from '@/ui/StatusPill';
+import { ThemeSwitch } from '@/ui/ThemeSwitch';
+import { glowShadow } from '@/ui/glowShadow';
+import { useAccent } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 
 import { useSupportContact } from './queries';
 import { avatarLetter, contactLine, devicesHint, subscriptionPill, supportLink } from './profileModel';

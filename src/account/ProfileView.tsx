@@ -1,6 +1,6 @@
 import { useSession } from '@/session/sessionStore';
 import { isSubscriptionActive } from '@/session/subscription';
-import { Screen } from '@/ui';
+import { Screen } from '@/ui/Screen';
 
 import { ProfileMenu } from './ProfileMenu';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import type { ReferralStatsFields } from '@/api/operations/account';
 import { clipboard } from '@/platform/clipboard.node';
 import { shareSheet } from '@/platform/share.node';

@@ -4,7 +4,12 @@ import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 
 import { copyText } from '@/platform/clipboard';
 import { shareMessage } from '@/platform/share';
-import { Caption, GlowButton, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
+import { Caption, Title } from '@/ui/Text';
+import { GlowButton } from '@/ui/GlowButton';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 import { fittingFontSize, middleEllipsis } from '@/ui/textFit';
 
 import { useReferralStats } from './queries';

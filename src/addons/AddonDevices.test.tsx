@@ -1,7 +1,10 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import * as api from '@/api';
+import { deviceHeaders } from '@/api/deviceIdentity';
+import { graphqlClient } from '@/api/graphqlClient';
+import { request } from '@/api/request';
+import { tokenStore } from '@/api/tokenStore';
 import { useSession } from '@/session/sessionStore';
 import type { AddonPurchase } from '@/session/subscription';
 import { watchOperations } from '@/testing/operations';
@@ -22,9 +25,9 @@ let purchase: AddonPurchase;
 beforeEach(async () => {
   await service.resetSignedOut();
   await service.signIn();
-  ({ deviceUuid: thisPhone } = await api.request<{ deviceUuid: string }>('vpn/mobile/profiles', {
+  ({ deviceUuid: thisPhone } = await request<{ deviceUuid: string }>('vpn/mobile/profiles', {
     authorized: true,
-    headers: await api.deviceHeaders(),
+    headers: await deviceHeaders(),
   }));
   await useSession.getState().reload();
   purchase = useSession
@@ -35,10 +38,7 @@ beforeEach(async () => {
 
 type Shown = { current?: string | null; onChange?: () => Promise<void>; of?: AddonPurchase };
 async function showDevices({ current = thisPhone, onChange = async () => {}, of = purchase }: Shown = {}) {
-  await show(
-    <AddonDevices purchase={of} currentDeviceUuid={current} onChange={onChange} />,
-    api.graphqlClient,
-  );
+  await show(<AddonDevices purchase={of} currentDeviceUuid={current} onChange={onChange} />, graphqlClient);
   await screen.findByText('MacBook Air');
   await act(async () => {});
 }
@@ -73,7 +73,7 @@ describe('AddonDevices', () => {
   it('sends only the first of two quick presses', async () => {
     const slow = jest.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <TestProviders client={api.graphqlClient}>{children}</TestProviders>
+      <TestProviders client={graphqlClient}>{children}</TestProviders>
     );
     const { result } = await renderHook(() => useAddonDevices(purchase, thisPhone, slow), { wrapper });
     await waitFor(() => expect(result.current.devices).toHaveLength(5));
@@ -111,7 +111,7 @@ describe('AddonDevices', () => {
 
   /** What another phone of the same account does, straight to the service. */
   async function fromAnotherPhone(query: string) {
-    const pair = await api.tokenStore.get();
+    const pair = await tokenStore.get();
     await fetch(`${service.apiOrigin}/graphql`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${pair!.accessToken}` },

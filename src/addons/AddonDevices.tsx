@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DeviceRow } from '@/devices/DeviceRow';
 import type { AddonPurchase } from '@/session/subscription';
-import { ToggleSwitch, usePalette } from '@/ui';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { usePalette } from '@/ui/palette';
 
 import { useAddonDevices } from './useAddonDevices';
 

@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddonPurchase } from '@/session/subscription';
-import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentOf, accentTone } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { addonStatus, type Addon } from './addonModel';
 import { ArrowRight01Icon } from '@/ui/glyphs/ArrowRight01Icon';

@@ -6,18 +6,12 @@ import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';
 import { usePurchase } from '@/checkout/usePurchase';
 import type { AddonPurchase } from '@/session/subscription';
-import {
-  Caption,
-  accentOf,
-  accentTone,
-  alpha,
-  formatDay,
-  formatPrice,
-  GRAPHIC_CONTRAST,
-  SurfaceCard,
-  useAccent,
-  usePalette,
-} from '@/ui';
+import { Caption } from '@/ui/Text';
+import { accentOf, accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { formatDay, formatPrice } from '@/ui/format';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { AddonDevices } from './AddonDevices';
 import { addonDiscount, addonMonthlyPrice, packageTitle, type Addon } from './addonModel';

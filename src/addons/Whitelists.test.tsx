@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as api from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { AddonPublicListDocument } from '@/api/operations';
 import { useSession } from '@/session/sessionStore';
 import { watchOperations } from '@/testing/operations';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 const showSection = async () => {
-  await show(<Whitelists refreshServers={async () => {}} />, api.graphqlClient);
+  await show(<Whitelists refreshServers={async () => {}} />, graphqlClient);
   await screen.findByText('Белые списки');
 };
 // A row is named by what it shows: the add-on's name first, then its description and status.
@@ -63,9 +63,9 @@ describe('Whitelists', () => {
 
   it('goes away when no add-on brings servers, and keeps a cached list when the service fails', async () => {
     await showSection();
-    const { addonPublicList } = api.graphqlClient.readQuery({ query: AddonPublicListDocument })!;
+    const { addonPublicList } = graphqlClient.readQuery({ query: AddonPublicListDocument })!;
     await act(() =>
-      api.graphqlClient.writeQuery({
+      graphqlClient.writeQuery({
         query: AddonPublicListDocument,
         data: { addonPublicList: addonPublicList.filter((a) => a.groupId === null) },
       }),
@@ -74,7 +74,7 @@ describe('Whitelists', () => {
     expect(screen.queryByText('Выделенный IP')).toBeNull();
 
     await screen.unmount();
-    api.graphqlClient.writeQuery({ query: AddonPublicListDocument, data: { addonPublicList } });
+    graphqlClient.writeQuery({ query: AddonPublicListDocument, data: { addonPublicList } });
     await service.dev('down');
     await showSection();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -85,7 +85,7 @@ describe('Whitelists', () => {
 
   it('says why the list did not load when there is nothing cached', async () => {
     await service.dev('down');
-    await show(<Whitelists refreshServers={async () => {}} />, api.graphqlClient);
+    await show(<Whitelists refreshServers={async () => {}} />, graphqlClient);
     expect(await screen.findByText(/^Белые списки не загрузились: .+/)).toHaveStyle({
       color: LIGHT_PALETTE.danger,
     });
@@ -162,7 +162,7 @@ describe('BuyAddonSheet', () => {
         onChanged={async () => {}}
         onClose={() => {}}
       />,
-      api.graphqlClient,
+      graphqlClient,
     );
     expect(await screen.findByText('149 ₽/мес')).toBeOnTheScreen();
     expect(screen.queryByText('1 мес')).toBeNull();

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import { refreshSession, useSession } from '@/session/sessionStore';
 import { ownedPurchase, type AddonPurchase } from '@/session/subscription';
 import { selectThisPhone, useThisPhone } from '@/session/thisPhone';
-import { usePalette } from '@/ui';
+import { usePalette } from '@/ui/palette';
 
 import { addonHasServers } from './addonModel';
 import { AddonRow } from './AddonRow';

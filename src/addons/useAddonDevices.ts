@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import { isThisPhone, type UserDevice } from '@/devices/deviceModel';
 import { refetchMyDevices, useMyDevices } from '@/devices/queries';
 import { useSession } from '@/session/sessionStore';

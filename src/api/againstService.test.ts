@@ -1,8 +1,11 @@
 import { watchOperations } from '@/testing/operations';
 import { standInServiceForTests } from '@/testing/standInService';
 
-import * as api from './index';
-import { createGraphqlClient } from './graphqlClient';
+import { deviceHeaders } from './deviceIdentity';
+import { graphqlClient, createGraphqlClient } from './graphqlClient';
+import { onSessionExpired } from './sessionExpiry';
+import { request } from './request';
+import { tokenStore } from './tokenStore';
 import { MeDocument, MyDevicesDocument, PaymentStatusesDocument, type MeQuery } from './operations';
 import type { TokenPair } from './tokenStore';
 
@@ -11,20 +14,20 @@ const service = standInServiceForTests();
 const EMAIL = 'client-api@ovira.test';
 
 async function signIn() {
-  const { challengeId } = await api.request<{ challengeId: string }>('auth/mobile/email/request', {
+  const { challengeId } = await request<{ challengeId: string }>('auth/mobile/email/request', {
     method: 'POST',
     body: { email: EMAIL },
   });
-  const pair = await api.request<TokenPair>('auth/mobile/email/verify', {
+  const pair = await request<TokenPair>('auth/mobile/email/verify', {
     method: 'POST',
     body: { challengeId, code: await service.latestCode(EMAIL) },
   });
-  await api.tokenStore.save(pair);
+  await tokenStore.save(pair);
   return pair;
 }
 
 const me = () =>
-  api.graphqlClient
+  graphqlClient
     .query<MeQuery>({ query: MeDocument, fetchPolicy: 'network-only' })
     .then((r) => r.data?.me?.email);
 
@@ -35,15 +38,15 @@ describe('the client against the stand-in service', () => {
 
     await service.dev('expire-tokens', { email: EMAIL });
     const [profiles, email] = await Promise.all([
-      api.request<{ deviceUuid: string }>('vpn/mobile/profiles', {
+      request<{ deviceUuid: string }>('vpn/mobile/profiles', {
         authorized: true,
-        headers: await api.deviceHeaders(),
+        headers: await deviceHeaders(),
       }),
       me(),
     ]);
     expect(profiles.deviceUuid).toEqual(expect.any(String));
     expect(email).toBe(EMAIL);
-    const renewed = await api.tokenStore.get();
+    const renewed = await tokenStore.get();
     expect(renewed?.refreshToken).not.toBe(first.refreshToken);
   });
 
@@ -52,23 +55,23 @@ describe('the client against the stand-in service', () => {
     await service.dev('expire-tokens', { email: EMAIL });
     await service.dev('next-refresh', { status: 401 });
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
+    const unsubscribe = onSessionExpired(expired);
     await expect(me()).rejects.toThrow();
     unsubscribe();
     expect(expired).toHaveBeenCalled();
-    await expect(api.tokenStore.get()).resolves.toBeNull();
+    await expect(tokenStore.get()).resolves.toBeNull();
   });
 
   it('shows the service message of a refused request and no connection when it is down', async () => {
     await expect(
-      api.request('auth/mobile/email/verify', {
+      request('auth/mobile/email/verify', {
         method: 'POST',
         body: { challengeId: 'nope', code: '000000' },
       }),
     ).rejects.toMatchObject({ status: expect.any(Number), message: expect.stringMatching(/\S/) });
     await service.dev('down');
     await expect(
-      api.request('auth/mobile/email/request', { method: 'POST', body: { email: EMAIL } }),
+      request('auth/mobile/email/request', { method: 'POST', body: { email: EMAIL } }),
     ).rejects.toMatchObject({
       status: 0,
       message: 'Нет соединения с сервером. Проверьте интернет.',

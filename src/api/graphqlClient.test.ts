@@ -5,7 +5,9 @@ import { neverAnswers, scriptedServerForTests } from '@/testing/scriptedServer';
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
 import { createGraphqlClient } from './graphqlClient';
-import * as api from './index';
+import { endSessionGeneration } from './sessionGeneration';
+import { onSessionExpired } from './sessionExpiry';
+import { tokenStore } from './tokenStore';
 
 const server = scriptedServerForTests();
 
@@ -17,7 +19,7 @@ const PING = gql`
 const PAIR = { accessToken: 'old-access', refreshToken: 'old-refresh' };
 const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 
-beforeEach(() => api.tokenStore.save(PAIR));
+beforeEach(() => tokenStore.save(PAIR));
 
 const graphqlCalls = () => server.requests.filter((r) => r.path === '/api/graphql');
 const refreshCalls = () => server.requests.filter((r) => r.path === '/api/auth/mobile/refresh');
@@ -41,7 +43,7 @@ describe('graphqlClient', () => {
   it('posts the operation with the bearer token, and without it when signed out', async () => {
     server.handle(() => answer());
     await expect(query()).resolves.toMatchObject({ data: { ping: 'pong' } });
-    await api.tokenStore.clear();
+    await tokenStore.clear();
     await query();
     const signedIn = graphqlCalls()[0]!;
     const signedOut = graphqlCalls()[1]!;
@@ -119,11 +121,11 @@ describe('graphqlClient', () => {
         : answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]),
     );
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
+    const unsubscribe = onSessionExpired(expired);
     await expect(query()).rejects.toThrow('no');
     unsubscribe();
     expect(expired).toHaveBeenCalledTimes(1);
-    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+    await expect(tokenStore.get()).resolves.toEqual(PAIR);
   });
 
   it('drops a refresh that outlives its session: no repeat, no expiry signal, no pair stored', async () => {
@@ -134,17 +136,17 @@ describe('graphqlClient', () => {
       return answer([{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }]);
     });
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
+    const unsubscribe = onSessionExpired(expired);
     const result = query();
     await server.arrival('/api/auth/mobile/refresh');
-    api.endSessionGeneration();
-    await api.tokenStore.clear();
+    endSessionGeneration();
+    await tokenStore.clear();
     answerRefresh();
     await expect(result).rejects.toThrow('no');
     unsubscribe();
     expect(graphqlCalls()).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
-    await expect(api.tokenStore.get()).resolves.toBeNull();
+    await expect(tokenStore.get()).resolves.toBeNull();
   });
 
   it('fails an operation that the service never answers once the time-out passes', async () => {

@@ -2,7 +2,11 @@ import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { forgetMemory } from '@/testing/memory';
 import { neverAnswers, scriptedServerForTests } from '@/testing/scriptedServer';
 
-import * as api from './index';
+import { endSessionGeneration } from './sessionGeneration';
+import { onSessionExpired } from './sessionExpiry';
+import { refreshSession } from './refreshSession';
+import { request } from './request';
+import { tokenStore } from './tokenStore';
 import { REQUEST_TIMEOUT_MS } from './timedFetch';
 
 const server = scriptedServerForTests();
@@ -13,7 +17,7 @@ const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh', expir
 beforeEach(async () => {
   storage.entries.clear();
   forgetMemory();
-  await api.tokenStore.save(PAIR);
+  await tokenStore.save(PAIR);
 });
 
 const bearerOf = (r: { headers: Record<string, unknown> }) => r.headers.authorization;
@@ -23,9 +27,9 @@ describe('request', () => {
   it('sends JSON headers, the bearer token only when authorised, and parses the answer', async () => {
     server.handle(() => ({ body: { ok: true } }));
     await expect(
-      api.request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } }),
+      request('vpn/mobile/profiles', { authorized: true, headers: { 'x-hwid': 'h' } }),
     ).resolves.toEqual({ ok: true });
-    await api.request('auth/mobile/email/request', { method: 'POST', body: { email: 'a@b.c' } });
+    await request('auth/mobile/email/request', { method: 'POST', body: { email: 'a@b.c' } });
     const authorised = server.requests[0]!;
     const plain = server.requests[1]!;
     expect(authorised.headers).toMatchObject({
@@ -40,7 +44,7 @@ describe('request', () => {
 
   it('gives an empty object for an empty 2xx body', async () => {
     server.handle(() => ({ status: 204 }));
-    await expect(api.request('auth/mobile/logout', { method: 'POST' })).resolves.toEqual({});
+    await expect(request('auth/mobile/logout', { method: 'POST' })).resolves.toEqual({});
   });
 
   it.each([
@@ -50,12 +54,12 @@ describe('request', () => {
     ['a body that is not JSON', 500, { raw: '<html>oops' }, 'Ошибка сервера (500)'],
   ])('turns an error answer with %s into ApiError', async (_, status, reply, message) => {
     server.handle(() => ({ status, ...reply }));
-    await expect(api.request('x')).rejects.toMatchObject({ name: 'ApiError', status, message });
+    await expect(request('x')).rejects.toMatchObject({ name: 'ApiError', status, message });
   });
 
   it('reports a failed connection with status 0', async () => {
     server.handle(() => 'hang-up');
-    await expect(api.request('x')).rejects.toMatchObject({
+    await expect(request('x')).rejects.toMatchObject({
       status: 0,
       message: 'Нет соединения с сервером. Проверьте интернет.',
     });
@@ -63,7 +67,7 @@ describe('request', () => {
 
   it('does not refresh on 401 when the call is not authorised', async () => {
     server.handle(() => ({ status: 401, body: { message: 'Код неверный' } }));
-    await expect(api.request('auth/mobile/email/verify', { method: 'POST' })).rejects.toMatchObject({
+    await expect(request('auth/mobile/email/verify', { method: 'POST' })).rejects.toMatchObject({
       status: 401,
       message: 'Код неверный',
     });
@@ -82,7 +86,7 @@ describe('refresh on 401', () => {
 
   it('shares one refresh between three concurrent calls and repeats each once', async () => {
     expiringServer(() => ({ body: NEW_PAIR }));
-    const results = await Promise.all(['a', 'b', 'c'].map((p) => api.request(p, { authorized: true })));
+    const results = await Promise.all(['a', 'b', 'c'].map((p) => request(p, { authorized: true })));
     expect(results).toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);
     expect(refreshCalls()).toHaveLength(1);
     const refresh = refreshCalls()[0]!;
@@ -91,12 +95,12 @@ describe('refresh on 401', () => {
     expect(refresh.headers.accept).not.toBe('application/json');
     for (const p of ['/api/a', '/api/b', '/api/c'])
       expect(server.requests.filter((r) => r.path === p)).toHaveLength(2);
-    await expect(api.tokenStore.get()).resolves.toEqual(NEW_PAIR);
+    await expect(tokenStore.get()).resolves.toEqual(NEW_PAIR);
   });
 
   it('does not refresh again when the repeat gets 401 too', async () => {
     server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? { body: NEW_PAIR } : { status: 401 }));
-    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    await expect(request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
     expect(refreshCalls()).toHaveLength(1);
     expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(2);
   });
@@ -106,11 +110,11 @@ describe('refresh on 401', () => {
     async (status) => {
       expiringServer(() => ({ status, body: { message: 'refused' } }));
       const expired = jest.fn();
-      const unsubscribe = api.onSessionExpired(expired);
-      await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+      const unsubscribe = onSessionExpired(expired);
+      await expect(request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
       unsubscribe();
       expect(expired).toHaveBeenCalledTimes(1);
-      await expect(api.tokenStore.get()).resolves.toBeNull();
+      await expect(tokenStore.get()).resolves.toBeNull();
       expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
     },
   );
@@ -119,28 +123,28 @@ describe('refresh on 401', () => {
     expiringServer(() => ({ status: 401 }));
     const remove = jest.spyOn(storage, 'remove').mockRejectedValue(new Error('keystore'));
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
-    await expect(api.refreshSession()).resolves.toBe(false);
+    const unsubscribe = onSessionExpired(expired);
+    await expect(refreshSession()).resolves.toBe(false);
     unsubscribe();
     remove.mockRestore();
     expect(expired).toHaveBeenCalledTimes(1);
-    await expect(api.tokenStore.get()).resolves.toBeNull();
+    await expect(tokenStore.get()).resolves.toBeNull();
   });
 
   it('keeps the pair and raises nothing when the refresh fails with 500', async () => {
     expiringServer(() => ({ status: 500 }));
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
-    await expect(api.refreshSession()).resolves.toBe(false);
+    const unsubscribe = onSessionExpired(expired);
+    await expect(refreshSession()).resolves.toBe(false);
     unsubscribe();
     expect(expired).not.toHaveBeenCalled();
-    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+    await expect(tokenStore.get()).resolves.toEqual(PAIR);
   });
 
   it('sends no refresh without a stored pair', async () => {
-    await api.tokenStore.clear();
+    await tokenStore.clear();
     server.handle(() => ({ status: 401 }));
-    await expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    await expect(request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
     expect(refreshCalls()).toHaveLength(0);
     expect(bearerOf(server.requests[0]!)).toBeUndefined();
   });
@@ -154,9 +158,9 @@ describe('checked token answers', () => {
     ['a JSON scalar', 'tokens'],
   ])('keeps the stored pair when the refresh is answered with %s', async (_, body) => {
     server.handle(() => ({ body }));
-    await expect(api.refreshSession()).resolves.toBe(false);
+    await expect(refreshSession()).resolves.toBe(false);
     forgetMemory();
-    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+    await expect(tokenStore.get()).resolves.toEqual(PAIR);
   });
 });
 
@@ -167,15 +171,15 @@ describe('a session that ends while its refresh is on the wire', () => {
       if (r.path !== '/api/auth/mobile/refresh') return { status: 401 };
       return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
     });
-    const call = api.request('a', { authorized: true });
+    const call = request('a', { authorized: true });
     await server.arrival('/api/auth/mobile/refresh');
-    api.endSessionGeneration();
-    await api.tokenStore.clear();
+    endSessionGeneration();
+    await tokenStore.clear();
     answerRefresh();
     await expect(call).rejects.toMatchObject({ status: 401 });
     expect(server.requests.filter((r) => r.path === '/api/a')).toHaveLength(1);
     forgetMemory();
-    await expect(api.tokenStore.get()).resolves.toBeNull();
+    await expect(tokenStore.get()).resolves.toBeNull();
     expect(storage.entries.has('ovira.auth.tokens')).toBe(false);
   });
 });
@@ -186,7 +190,7 @@ describe('time-outs', () => {
 
   it('reports a service that never answers as a failed connection', async () => {
     server.handle(neverAnswers);
-    const call = expect(api.request('x')).rejects.toMatchObject({
+    const call = expect(request('x')).rejects.toMatchObject({
       status: 0,
       message: 'Нет соединения с сервером. Проверьте интернет.',
     });
@@ -197,17 +201,17 @@ describe('time-outs', () => {
 
   it('frees the refresh slot after a refresh that never answered, so the next 401 refreshes once', async () => {
     server.handle((r) => (r.path === '/api/auth/mobile/refresh' ? neverAnswers(r) : { status: 401 }));
-    const stuck = expect(api.request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
+    const stuck = expect(request('a', { authorized: true })).rejects.toMatchObject({ status: 401 });
     await server.arrival('/api/auth/mobile/refresh');
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await stuck;
-    await expect(api.tokenStore.get()).resolves.toEqual(PAIR);
+    await expect(tokenStore.get()).resolves.toEqual(PAIR);
 
     server.handle((r) => {
       if (r.path === '/api/auth/mobile/refresh') return { body: NEW_PAIR };
       return r.headers.authorization === 'Bearer new-access' ? { body: { ok: 1 } } : { status: 401 };
     });
-    await expect(api.request('a', { authorized: true })).resolves.toEqual({ ok: 1 });
+    await expect(request('a', { authorized: true })).resolves.toEqual({ ok: 1 });
     expect(refreshCalls()).toHaveLength(1);
   });
 });

@@ -5,7 +5,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlipInXDown, FlipOutXDown } from 'react-native-reanimated';
 
-import { accentTone, GlowButton, useAccent, useDangerToast, useNow, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { GlowButton } from '@/ui/GlowButton';
+import { useDangerToast } from '@/ui/toast';
+import { useNow } from '@/ui/useNow';
+import { usePalette } from '@/ui/palette';
 
 import { resendLabel, secondsUntil } from './resend';
 import { CODE_LENGTH, useEmailLogin, type EmailLoginStep } from './useEmailLogin';

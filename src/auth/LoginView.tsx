@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Caption, OviraLogo, ScreenBackground, Title, usePalette } from '@/ui';
+import { Caption, Title } from '@/ui/Text';
+import { OviraLogo } from '@/ui/OviraLogo';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { usePalette } from '@/ui/palette';
 
 import { EmailLoginForm } from './EmailLoginForm';
 import { TelegramLoginButton } from './TelegramLoginButton';

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { HugeIcon, useDangerToast, usePalette } from '@/ui';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { useDangerToast } from '@/ui/toast';
+import { usePalette } from '@/ui/palette';
 
 import { useTelegramLogin } from './useTelegramLogin';
 import { TelegramIcon } from '@/ui/glyphs/TelegramIcon';

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { graphqlClient, tokenStore } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import type { PaymentGatewayOptionFields } from '@/api/operations';
 import { browser } from '@/platform/browser.node';
 import { useSession, type User } from '@/session/sessionStore';
@@ -14,7 +15,7 @@ import {
   scriptedServerForTests,
   variablesSent,
 } from '@/testing/scriptedServer';
-import { formatDay } from '@/ui';
+import { formatDay } from '@/ui/format';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
 import { addMonths } from './tariffPurchase';

@@ -6,18 +6,13 @@ import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';
 import { usePurchase } from '@/checkout/usePurchase';
 import { refreshSession, useSession } from '@/session/sessionStore';
-import {
-  accentOf,
-  accentTone,
-  alpha,
-  Caption,
-  formatDay,
-  formatPrice,
-  SurfaceCard,
-  useAccent,
-  useNow,
-  usePalette,
-} from '@/ui';
+import { accentOf, accentTone, useAccent } from '@/ui/accent';
+import { alpha } from '@/ui/color';
+import { Caption } from '@/ui/Text';
+import { formatDay, formatPrice } from '@/ui/format';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { useNow } from '@/ui/useNow';
+import { usePalette } from '@/ui/palette';
 
 import { PeriodPicker } from './PeriodPicker';
 import { PromoField } from './PromoField';

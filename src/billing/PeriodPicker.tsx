@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, alpha, GRAPHIC_CONTRAST, useAccent, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { usePalette } from '@/ui/palette';
 
 import { PERIOD_SHORT, TARIFF_PERIODS, tariffDiscount, type Tariff, type TariffPeriod } from './tariffs';
 

@@ -4,16 +4,12 @@ import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import {
-  accentTone,
-  alpha,
-  Caption,
-  GRAPHIC_CONTRAST,
-  HugeIcon,
-  SurfaceCard,
-  useAccent,
-  usePalette,
-} from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { Caption } from '@/ui/Text';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import type { PromoState } from './usePromo';
 import { Cancel01Icon } from '@/ui/glyphs/Cancel01Icon';

@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  accentOf,
-  AccentProvider,
-  accentTone,
-  alpha,
-  formatPrice,
-  GlowButton,
-  GRAPHIC_CONTRAST,
-  HugeIcon,
-  readableOn,
-  SurfaceCard,
-  usePalette,
-} from '@/ui';
+import { accentOf, AccentProvider, accentTone } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST, readableOn } from '@/ui/color';
+import { formatPrice } from '@/ui/format';
+import { GlowButton } from '@/ui/GlowButton';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 import { RingPicture } from '@/ui/RingPicture';
 
 import { BuyTariffSheet } from './BuyTariffSheet';

@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 
-import { accentOf, accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, usePalette } from '@/ui';
+import { accentOf, accentTone } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { usePalette } from '@/ui/palette';
 
 import { tariffIcon, type Tariff } from './tariffs';
 

@@ -1,17 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  accentOf,
-  accentTone,
-  AccentProvider,
-  alpha,
-  Caption,
-  formatPrice,
-  ScreenHeader,
-  SurfaceCard,
-  Title,
-  usePalette,
-} from '@/ui';
+import { accentOf, accentTone, AccentProvider } from '@/ui/accent';
+import { alpha } from '@/ui/color';
+import { Caption, Title } from '@/ui/Text';
+import { formatPrice } from '@/ui/format';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { PeriodPicker } from './PeriodPicker';
 import { TariffIcon } from './TariffIcon';

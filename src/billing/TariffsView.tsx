@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { useSession } from '@/session/sessionStore';
-import { accentOf, AccentProvider, GlowButton, Screen } from '@/ui';
+import { accentOf, AccentProvider } from '@/ui/accent';
+import { GlowButton } from '@/ui/GlowButton';
+import { Screen } from '@/ui/Screen';
 
 import { BuyTariffSheet } from './BuyTariffSheet';
 import { useTariffList } from './queries';

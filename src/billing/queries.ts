@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import {
   PromoCodeValidateDocument,
   TariffPublicListDocument,

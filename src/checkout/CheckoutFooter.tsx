@@ -1,6 +1,6 @@
 import { Button } from 'heroui-native/button';
 
-import { GlowButton } from '@/ui';
+import { GlowButton } from '@/ui/GlowButton';
 
 import type { Checkout } from './useCheckout';
 

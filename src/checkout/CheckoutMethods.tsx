@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, alpha, Caption, GRAPHIC_CONTRAST, HugeIcon, useAccent, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { Caption } from '@/ui/Text';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { usePalette } from '@/ui/palette';
 
 import type { Checkout } from './useCheckout';
 import { CreditCardIcon } from '@/ui/glyphs/CreditCardIcon';

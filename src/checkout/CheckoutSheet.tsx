@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccentProvider, usePalette, type AccentPair } from '@/ui';
+import { AccentProvider, type AccentPair } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 import { Sheet } from '@/ui/Sheet';
 
 import { CheckoutFooter } from './CheckoutFooter';

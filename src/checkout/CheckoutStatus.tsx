@@ -1,7 +1,10 @@
 import { Button } from 'heroui-native/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, GRAPHIC_CONTRAST, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { GRAPHIC_CONTRAST, readableOn } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { usePalette } from '@/ui/palette';
 
 import type { Checkout } from './useCheckout';
 import { LinkSquare02Icon } from '@/ui/glyphs/LinkSquare02Icon';

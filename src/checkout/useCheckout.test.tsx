@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { graphqlClient, tokenStore } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import { browser } from '@/platform/browser.node';
 import { countUnanswered } from '@/testing/operations';
 import { withProviders } from '@/testing/render';

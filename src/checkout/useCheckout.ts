@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import { isSafeExternalUrl } from '@/api/externalUrl';
 import { useRunOnce } from '@/ui/useRunOnce';
 

@@ -2,8 +2,12 @@ import { Button } from 'heroui-native/button';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { failureText } from '@/api';
-import { alpha, AppDialog, HugeIcon, useDangerToast, usePalette } from '@/ui';
+import { failureText } from '@/api/failureText';
+import { alpha } from '@/ui/color';
+import { AppDialog } from '@/ui/AppDialog';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { useDangerToast } from '@/ui/toast';
+import { usePalette } from '@/ui/palette';
 
 import type { UserDevice } from './deviceModel';
 import { useDeleteDevice } from './queries';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { useSession } from '@/session/sessionStore';
 import { watchOperations } from '@/testing/operations';
 import { show } from '@/testing/render';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 const showList = async () => {
-  await show(<DeviceList />, api.graphqlClient);
+  await show(<DeviceList />, graphqlClient);
   await screen.findByText('MacBook Air');
 };
 const rowOf = (name: string) => screen.getByRole('button', { name: `Удалить ${name}` });

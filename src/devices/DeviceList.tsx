@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/session/sessionStore';
 import { selectThisPhone, useThisPhone } from '@/session/thisPhone';
-import { SlotBar, SurfaceCard, usePalette } from '@/ui';
+import { SlotBar } from '@/ui/SlotBar';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { DeleteDeviceButton } from './DeleteDeviceButton';
 import { isThisPhone, lastSeenCaption, slotFigures } from './deviceModel';

@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { show } from '@/testing/render';
-import { AccentProvider, alpha, applyTheme, DARK_PALETTE, flatten, LIGHT_PALETTE } from '@/ui';
-import { contrast } from '@/ui/color';
+import { AccentProvider } from '@/ui/accent';
+import { alpha, flatten, contrast } from '@/ui/color';
+import { applyTheme } from '@/ui/theme';
+import { DARK_PALETTE, LIGHT_PALETTE } from '@/ui/palette';
 
 import { DeviceRow } from './DeviceRow';
 

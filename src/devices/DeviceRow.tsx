@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentTone, alpha, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { alpha } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { deviceGlyph, type UserDevice } from './deviceModel';
 

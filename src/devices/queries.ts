@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { DeviceDeleteDocument, MyDevicesDocument } from '@/api/operations/devices';
 import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice, usePalette } from '@/ui';
+import { formatPrice } from '@/ui/format';
+import { usePalette } from '@/ui/palette';
 
 import { GOLD } from './gold';
 

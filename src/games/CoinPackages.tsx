@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CoinPackageFields } from '@/api/operations/fragments';
-import { Caption, formatPrice, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { Caption } from '@/ui/Text';
+import { formatPrice } from '@/ui/format';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { CoinAmount } from './CoinAmount';
 import { ArrowRight01Icon } from '@/ui/glyphs/ArrowRight01Icon';

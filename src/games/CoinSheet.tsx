@@ -5,7 +5,9 @@ import { CheckoutMethods } from '@/checkout/CheckoutMethods';
 import { CheckoutSheet, ClosedCheckoutSheet } from '@/checkout/CheckoutSheet';
 import type { Purchase } from '@/checkout/purchase';
 import { usePurchase } from '@/checkout/usePurchase';
-import { formatPrice, SurfaceCard, usePalette } from '@/ui';
+import { formatPrice } from '@/ui/format';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { CoinAmount } from './CoinAmount';
 import { GOLD, GOLD_ACCENT } from './gold';

@@ -1,6 +1,7 @@
 import { Text, type TextStyle, type StyleProp } from 'react-native';
 
-import { formatCountdown, useNow } from '@/ui';
+import { formatCountdown } from '@/ui/format';
+import { useNow } from '@/ui/useNow';
 
 type CountdownProps = {
   to: string;

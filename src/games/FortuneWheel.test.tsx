@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as api from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { overviewWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { operationOf, scriptedServerForTests, type Reply } from '@/testing/scriptedServer';
@@ -33,7 +33,7 @@ jest.mock('./Countdown', () => {
 
 const server = scriptedServerForTests();
 
-beforeEach(() => api.graphqlClient.clearStore());
+beforeEach(() => graphqlClient.clearStore());
 
 function script(overview: Reply, spin: Reply = { body: { data: { wheelSpin: null } } }) {
   server.handle((req) => (operationOf(req) === 'WheelSpin' ? spin : overview));
@@ -43,8 +43,8 @@ const faceOpacity = () => StyleSheet.flatten(screen.getByTestId('wheel-face').pr
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function shown() {
-  await show(<FortuneWheel />, api.graphqlClient);
-  await settle(api.graphqlClient);
+  await show(<FortuneWheel />, graphqlClient);
+  await settle(graphqlClient);
 }
 
 const expectIdleFace = () => {
@@ -59,9 +59,9 @@ it.each<[string, Reply]>([
   ['the service fails', { status: 500, body: { message: 'Внутренняя ошибка сервиса' } }],
 ])('before the overview arrives, and when %s: a bright face and a disabled "Крутить"', async (_, reply) => {
   script(reply);
-  await show(<FortuneWheel />, api.graphqlClient);
+  await show(<FortuneWheel />, graphqlClient);
   expectIdleFace();
-  await settle(api.graphqlClient);
+  await settle(graphqlClient);
   expectIdleFace();
 });
 

@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccentProvider, alpha, AppDialog, Caption, GlowButton, Title, useAccent, usePalette } from '@/ui';
+import { AccentProvider, useAccent } from '@/ui/accent';
+import { alpha } from '@/ui/color';
+import { AppDialog } from '@/ui/AppDialog';
+import { Caption, Title } from '@/ui/Text';
+import { GlowButton } from '@/ui/GlowButton';
+import { usePalette } from '@/ui/palette';
 
 import { Countdown } from './Countdown';
 import { GOLD } from './gold';

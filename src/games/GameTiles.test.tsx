@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';
 import { scriptedServerForTests, type Reply } from '@/testing/scriptedServer';

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRoundFieldsFragment } from '@/api/operations/fragments';
 import type { WheelOverviewFields } from '@/api/operations/games';
-import { accentTone, alpha, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, useAccent, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { CoinAmount } from './CoinAmount';
 import { Countdown } from './Countdown';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import type { LotteryFieldsFragment } from '@/api/operations';
 import { overviewWith, roundWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CoinPackageFields } from '@/api/operations/fragments';
-import { Caption, Title } from '@/ui';
+import { Caption, Title } from '@/ui/Text';
 
 import { CoinPackages } from './CoinPackages';
 import { CoinSheet } from './CoinSheet';

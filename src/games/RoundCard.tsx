@@ -1,7 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRoundFieldsFragment } from '@/api/operations/fragments';
-import { accentTone, alpha, formatPrice, GRAPHIC_CONTRAST, HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { accentTone } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { formatPrice } from '@/ui/format';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { CoinAmount } from './CoinAmount';
 import { Countdown } from './Countdown';

@@ -1,7 +1,11 @@
 import { Button } from 'heroui-native/button';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccentProvider, formatPrice, GlowButton, SurfaceCard, usePalette } from '@/ui';
+import { AccentProvider } from '@/ui/accent';
+import { formatPrice } from '@/ui/format';
+import { GlowButton } from '@/ui/GlowButton';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { CoinAmount } from './CoinAmount';
 import { GOLD_ACCENT } from './gold';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { alpha, flatten, readableOn, type AccentPair } from '@/ui';
+import { alpha, flatten, readableOn } from '@/ui/color';
+import type { AccentPair } from '@/ui/accent';
 
 import { GOLD } from './gold';
 import { PRIZE_LABEL, SECTOR_ANGLE, WHEEL_SECTORS, type Prize } from './wheel';

@@ -9,7 +9,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Polygon, RadialGradient, Stop } from 'react-native-svg';
 
-import { alpha, glowShadow, useAccent, usePalette, type AccentPair } from '@/ui';
+import { alpha } from '@/ui/color';
+import { glowShadow } from '@/ui/glowShadow';
+import { useAccent, type AccentPair } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 
 import { SPIN_DURATION } from './wheel';
 import { WheelDisk } from './WheelDisk';

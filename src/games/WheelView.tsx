@@ -1,4 +1,5 @@
-import { Screen, ScreenHeader } from '@/ui';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { FortuneWheel } from './FortuneWheel';
 

@@ -1,4 +1,4 @@
-import type { AccentPair } from '@/ui';
+import type { AccentPair } from '@/ui/accent';
 
 /** The games' gold: the "MONTH_1" sector, the lottery and the game tiles. */
 export const GOLD = '#f59e0b';

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { GameOverviewDocument, LotteryStakeDocument, WheelSpinDocument } from '@/api/operations/games';
 
 // A little past the moment, so the service's clock has also reached it.

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { NO_CONNECTION_MESSAGE } from '@/api/ApiError';
 import { useSession } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';

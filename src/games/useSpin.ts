@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import type { WheelSpinResultFields } from '@/api/operations/games';
 import { refreshSession } from '@/session/sessionStore';
 import { useRunOnce } from '@/ui/useRunOnce';

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { GameOverviewDocument } from '@/api/operations';
 import { withProviders } from '@/testing/render';
 import { standInServiceForTests } from '@/testing/standInService';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import { useRunOnce } from '@/ui/useRunOnce';
 
 import { reloadGameOverview, useLotteryStakeMutation } from './queries';

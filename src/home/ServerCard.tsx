@@ -2,7 +2,9 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { HugeIcon, SurfaceCard, usePalette } from '@/ui';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 import { FlagBadge } from '@/vpn/FlagBadge';
 import { PingLabel } from '@/vpn/PingLabel';
 import { locationPing } from '@/vpn/profiles';

@@ -4,7 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription, Usage } from '@/session/sessionStore';
 import { daysLeft, remainingFraction, usageFigures } from '@/session/subscription';
-import { AccentProgress, formatBytes, formatDay, formatDays, SlotBar, SurfaceCard, usePalette } from '@/ui';
+import { AccentProgress } from '@/ui/AccentProgress';
+import { formatBytes, formatDay, formatDays } from '@/ui/format';
+import { SlotBar } from '@/ui/SlotBar';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 type StatCardProps = { title: string; value: string; caption: string; bar: ReactNode; onPress?: () => void };
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProfileMenu } from '@/account/ProfileMenu';
-import { graphqlClient as client } from '@/api';
+import { graphqlClient as client } from '@/api/graphqlClient';
 import { useSession, type Usage, type User } from '@/session/sessionStore';
 import { userWith } from '@/testing/fixtures';
 import { TestProviders } from '@/testing/render';

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { byOperation, scriptedServerForTests, type Handler } from '@/testing/scriptedServer';
 

@@ -1,4 +1,6 @@
-import * as api from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { onSessionExpired } from '@/api/sessionExpiry';
+import { refreshSession } from '@/api/refreshSession';
 import { secureStorage as storage } from '@/platform/secureStorage.node';
 import { userWithoutSubscription } from '@/testing/fixtures';
 import { forgetMemory } from '@/testing/memory';
@@ -31,7 +33,7 @@ beforeEach(() => {
   storage.entries.clear();
   forgetMemory();
   resetStores(session.useSession);
-  stopExpiry = api.onSessionExpired(() => session.useSession.getState().reset());
+  stopExpiry = onSessionExpired(() => session.useSession.getState().reset());
   server.handle(ok);
 });
 afterEach(() => stopExpiry());
@@ -184,7 +186,7 @@ describe('a session that ends while the service is still answering', () => {
         return new Promise((resolve) => (answerRefresh = () => resolve({ body: NEW_PAIR })));
       return { status: 204 };
     });
-    const refresh = api.refreshSession();
+    const refresh = refreshSession();
     await server.arrival('/api/auth/mobile/refresh');
     await session.useSession.getState().signOut();
     answerRefresh();
@@ -227,9 +229,9 @@ describe('a session that ends while the service is still answering', () => {
   it('reset empties the GraphQL cache', async () => {
     storeTokens();
     await session.useSession.getState().reload();
-    expect(api.graphqlClient.cache.extract()).not.toEqual({});
+    expect(graphqlClient.cache.extract()).not.toEqual({});
     session.useSession.getState().reset();
     await Promise.resolve();
-    expect(api.graphqlClient.cache.extract()).toEqual({});
+    expect(graphqlClient.cache.extract()).toEqual({});
   });
 });

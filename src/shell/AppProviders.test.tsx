@@ -9,7 +9,8 @@ import { Text } from 'react-native';
 import { MeDocument } from '@/api/operations';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { scriptedServerForTests } from '@/testing/scriptedServer';
-import { DARK_PALETTE, LIGHT_PALETTE, useAccent } from '@/ui';
+import { DARK_PALETTE, LIGHT_PALETTE } from '@/ui/palette';
+import { useAccent } from '@/ui/accent';
 import { Sheet } from '@/ui/Sheet';
 
 import { AppProviders } from './AppProviders';

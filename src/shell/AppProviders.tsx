@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { graphqlClient } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
 import { KitProvider } from '@/ui/KitProvider';
 
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { applyTheme, DARK_PALETTE, LIGHT_PALETTE } from '@/ui';
+import { applyTheme } from '@/ui/theme';
+import { DARK_PALETTE, LIGHT_PALETTE } from '@/ui/palette';
 
 import { LaunchScreen } from './LaunchScreen';
 import { RootAppearance } from './RootAppearance';

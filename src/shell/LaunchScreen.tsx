@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OviraLogo, ScreenBackground, usePalette } from '@/ui';
+import { OviraLogo } from '@/ui/OviraLogo';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { usePalette } from '@/ui/palette';
 
 /** Shown while the session is still launching: the aura and the mark, nothing else. */
 export function LaunchScreen() {

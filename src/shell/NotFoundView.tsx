@@ -1,7 +1,11 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Caption, GlowButton, HugeIcon, Screen, Title, usePalette } from '@/ui';
+import { Caption, Title } from '@/ui/Text';
+import { GlowButton } from '@/ui/GlowButton';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { Screen } from '@/ui/Screen';
+import { usePalette } from '@/ui/palette';
 import { LinkSquare02Icon } from '@/ui/glyphs/LinkSquare02Icon';
 
 /** An address the app does not know, in the app's own language and look, with the way back home. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { FALLBACK_ACCENT, useAccent } from '@/ui';
+import { FALLBACK_ACCENT, useAccent } from '@/ui/accent';
 
 import { RootAppearance } from './RootAppearance';
 import { useSession, type User } from '@/session/sessionStore';

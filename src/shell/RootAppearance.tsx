@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 
-import { AccentProvider, accentOf, usePalette, type AccentPair } from '@/ui';
+import { AccentProvider, accentOf, type AccentPair } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 
 import { useSession, type Subscription } from '@/session/sessionStore';
 import { isSubscriptionActive } from '@/session/subscription';

@@ -2,7 +2,7 @@ import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useSession } from '@/session/sessionStore';
-import { usePalette } from '@/ui';
+import { usePalette } from '@/ui/palette';
 import { useVpnStartup } from '@/vpn/useVpnStartup';
 
 import { LaunchScreen } from './LaunchScreen';

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AccentProvider, applyTheme, DARK_PALETTE, LIGHT_PALETTE } from '@/ui';
+import { AccentProvider } from '@/ui/accent';
+import { applyTheme } from '@/ui/theme';
+import { DARK_PALETTE, LIGHT_PALETTE } from '@/ui/palette';
 import { TestProviders } from '@/testing/render';
 
 import { TabBar } from './TabBar';

@@ -2,7 +2,10 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, flatten, HugeIcon, readableOn, useAccent, usePalette } from '@/ui';
+import { alpha, flatten, readableOn } from '@/ui/color';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { useAccent } from '@/ui/accent';
+import { usePalette } from '@/ui/palette';
 import type { Glyph } from '@/ui/glyphs/glyph';
 import { Globe02Icon } from '@/ui/glyphs/Globe02Icon';
 import { Home04Icon } from '@/ui/glyphs/Home04Icon';

@@ -1,4 +1,5 @@
-import { graphqlClient, tokenStore } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import { requestEmailCode, verifyEmailCode } from '@/auth/emailLogin';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { useSession } from '@/session/sessionStore';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { haptics } from '@/platform/haptics.node';
-import { LIGHT_PALETTE, alpha } from '@/ui';
+import { LIGHT_PALETTE } from '@/ui/palette';
+import { alpha } from '@/ui/color';
 
 // Under Jest the styling facility runs its light theme.
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { usePalette } from '@/ui';
+import { usePalette } from '@/ui/palette';
 
 import { ConnectRing } from './ConnectRing';
 import { useConnection } from './connection';

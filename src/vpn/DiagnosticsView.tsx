@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
-import { Caption, Screen, ScreenHeader, SurfaceCard, Title, usePalette } from '@/ui';
+import { Caption, Title } from '@/ui/Text';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { tunnelDiagnostics } from './vpnStore';
 

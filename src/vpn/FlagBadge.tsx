@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { usePalette } from '@/ui';
+import { usePalette } from '@/ui/palette';
 
 export function FlagBadge({ flag, size = 44 }: { flag: string; size?: number }) {
   const { chip } = usePalette();

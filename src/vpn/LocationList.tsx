@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ComponentType } from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { usePullToRefresh } from '@/ui';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { LocationRow } from './LocationRow';
 import { createPingOrder } from './pingOrder';

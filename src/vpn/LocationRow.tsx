@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SurfaceCard, usePalette } from '@/ui';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { FlagBadge } from './FlagBadge';
 import { PingLabel } from './PingLabel';

@@ -1,5 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentTone, formatRelative, HugeIcon, useAccent, useNow, usePalette } from '@/ui';
+import { accentTone, useAccent } from '@/ui/accent';
+import { formatRelative } from '@/ui/format';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { useNow } from '@/ui/useNow';
+import { usePalette } from '@/ui/palette';
 import { RefreshIcon } from '@/ui/glyphs/RefreshIcon';
 
 const FRESH_MS = 60000;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { LIGHT_PALETTE } from '@/ui';
+import { LIGHT_PALETTE } from '@/ui/palette';
 
 import { PingLabel, pingLook } from './PingLabel';
 import type { PingState } from './profiles';

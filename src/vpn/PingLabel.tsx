@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { type Palette, usePalette } from '@/ui';
+import { type Palette, usePalette } from '@/ui/palette';
 
 import type { PingState } from './profiles';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { graphqlClient, tokenStore } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import { useSession } from '@/session/sessionStore';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { profileOf, userWith } from '@/testing/fixtures';

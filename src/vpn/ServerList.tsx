@@ -3,18 +3,12 @@ import { Button } from 'heroui-native/button';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
-import {
-  accentOf,
-  accentTone,
-  alpha,
-  Caption,
-  GRAPHIC_CONTRAST,
-  HugeIcon,
-  SurfaceCard,
-  Title,
-  useAccent,
-  usePalette,
-} from '@/ui';
+import { accentOf, accentTone, useAccent } from '@/ui/accent';
+import { alpha, GRAPHIC_CONTRAST } from '@/ui/color';
+import { Caption, Title } from '@/ui/Text';
+import { HugeIcon } from '@/ui/HugeIcon';
+import { SurfaceCard } from '@/ui/SurfaceCard';
+import { usePalette } from '@/ui/palette';
 
 import { LocationList } from './LocationList';
 import { PingButton } from './PingButton';

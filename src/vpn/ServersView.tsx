@@ -1,4 +1,4 @@
-import { Screen } from '@/ui';
+import { Screen } from '@/ui/Screen';
 
 import { ServerList } from './ServerList';
 

@@ -1,5 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { accentTone, formatDuration, useNow, usePalette } from '@/ui';
+import { accentTone } from '@/ui/accent';
+import { formatDuration } from '@/ui/format';
+import { useNow } from '@/ui/useNow';
+import { usePalette } from '@/ui/palette';
 
 import type { TunnelStatus } from './vpnStore';
 

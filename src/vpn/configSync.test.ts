@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import { countUnanswered } from '@/testing/operations';
 import type { Reply } from '@/testing/scriptedServer';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { createFakeTunnel, type FakeTunnel } from '@/testing/fakeTunnel';
 import type { Reply } from '@/testing/scriptedServer';
 import { scriptedServerForTests } from '@/testing/scriptedServer';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { graphqlClient, tokenStore } from '@/api';
+import { graphqlClient } from '@/api/graphqlClient';
+import { tokenStore } from '@/api/tokenStore';
 import { useSession } from '@/session/sessionStore';
 import { profileOf, userWith } from '@/testing/fixtures';
 import { show } from '@/testing/render';

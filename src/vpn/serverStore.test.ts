@@ -1,4 +1,4 @@
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { secureStorage } from '@/platform/secureStorage.node';
 import { probePasses } from '@/platform/tcpProbe.node';
 import { blackholePort, closedPort, listeningPort } from '@/testing/loopback';

@@ -1,4 +1,4 @@
-import { tokenStore } from '@/api';
+import { tokenStore } from '@/api/tokenStore';
 import { createBridgeProbe } from '@/platform/tcpProbe.web';
 import { createFakeTunnel } from '@/testing/fakeTunnel';
 import { setTunnelModule } from '@/platform/tunnelModule.node';

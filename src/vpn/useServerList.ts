@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { useDisabledWhitelists, type DisabledWhitelist } from '@/addons/useDisabledWhitelists';
-import { failureText } from '@/api';
+import { failureText } from '@/api/failureText';
 import type { AddonPurchase } from '@/session/subscription';
 import { selectThisPhone, useThisPhone } from '@/session/thisPhone';
-import { useDangerToast } from '@/ui';
+import { useDangerToast } from '@/ui/toast';
 import { useRunOnceFor } from '@/ui/useRunOnce';
 
 import { moveTunnel } from './reconnect';
