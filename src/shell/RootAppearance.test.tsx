@@ -36,8 +36,9 @@ it('takes the active tariff app-wide, writes "--accent" for both themes and fall
     </RootAppearance>,
   );
   expect(screen.getByTestId('accent')).toHaveTextContent(`${FALLBACK_ACCENT.c1} ${FALLBACK_ACCENT.c2}`);
+  // The stylesheet already holds the fallback's variables.
+  expect(write).not.toHaveBeenCalled();
 
-  write.mockClear();
   await act(async () => useSession.setState({ user: userWith('ACTIVE', 24 * HOUR) }));
   expect(screen.getByTestId('accent')).toHaveTextContent('#22c55e #86efac');
   expect(write).toHaveBeenCalledWith('light', { '--accent': '#22c55e' });

@@ -26,7 +26,7 @@ export function useAccent(): AccentPair {
 }
 
 /** The kit's accent variables for one theme: the accent, and the tones its labels take on and beside it. */
-function kitAccentVariables(c1: string, palette: Palette): Record<string, string> {
+export function kitAccentVariables(c1: string, palette: Palette): Record<string, string> {
   // The kit's labels on and beside the accent take a tone that reads there (see global.css).
   return {
     '--accent-foreground': readableOn(c1),
@@ -58,8 +58,14 @@ function scopedKitAccent(c1: string, palette: Palette): Record<string, string> {
   };
 }
 
+// The stylesheet declares the fallback's variables itself (global.css), so a start in the fallback
+// writes nothing: each variable written costs the page a style pass and every styled view a redraw.
+let written = FALLBACK_ACCENT.c1;
+
 /** Writes the kit's "--accent" for both themes; kept separate so it runs only when c1 changes. */
 function writeGlobalAccent(c1: string): void {
+  if (c1 === written) return;
+  written = c1;
   for (const [theme, palette] of [
     ['light', LIGHT_PALETTE],
     ['dark', DARK_PALETTE],
