@@ -11,6 +11,8 @@ import {
   storedTokens,
   type Flow,
 } from '../browser';
+import { ORBIT_PERIOD_MS } from '../../src/account/onboardingModel';
+import { BREATH_MS, SHEEN_CYCLE_MS } from '../../src/ui/motion';
 import { freshEmail, passOnboarding, signInByEmail } from '../signIn';
 
 const start = browserFlows();
@@ -23,6 +25,13 @@ describe('session', () => {
     const { page } = flow;
     await page.getByText('Ovira VPN — доступ ко всем сервисам', { exact: true }).waitFor();
     await shoot(page, 'onboarding-1');
+    // The background breathes, the icons circle the logo and the button's light sweeps, each run by the
+    // browser itself.
+    const loops = await page.evaluate(() =>
+      document.getAnimations().map((animation) => animation.effect?.getTiming().duration),
+    );
+    for (const period of [BREATH_MS, ORBIT_PERIOD_MS, SHEEN_CYCLE_MS])
+      assert.ok(loops.includes(period), `no ${period} ms loop among ${JSON.stringify(loops)}`);
     await page.getByText('Продолжить', { exact: true }).click();
     await page.getByText('Начать', { exact: true }).waitFor();
     await shoot(page, 'onboarding-2');

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/session/sessionStore';
@@ -13,7 +12,7 @@ import { alpha } from '@/ui/color';
 import { glowShadow } from '@/ui/glowShadow';
 import { useAccent } from '@/ui/accent';
 import { usePalette } from '@/ui/palette';
-import { useLoopStyle } from '@/ui/loopStyle';
+import { LoopView } from '@/ui/LoopView';
 
 import {
   BUBBLE_SIZE,
@@ -112,18 +111,22 @@ function uprightAt(t: number) {
 function Orbit() {
   const palette = usePalette();
   const { c1, c2 } = useAccent();
-  // A CSS animation on the web, a UI-thread loop on devices: the page's script does nothing per frame.
-  const ringStyle = useLoopStyle(ORBIT_PERIOD_MS, turnAt, [], { steps: TURN_STEPS });
 
   const glow = glowShadow(c1, { y: 10, blur: 30, opacity: 0.55, elevation: 12 });
 
   return (
     <View style={styles.orbit}>
-      <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
+      {/* A CSS animation on the web, a UI-thread loop on devices: the script does nothing per frame. */}
+      <LoopView
+        durationMs={ORBIT_PERIOD_MS}
+        frame={turnAt}
+        loop={{ steps: TURN_STEPS }}
+        style={StyleSheet.absoluteFill}
+      >
         {ORBIT_ICONS.map((icon, i) => (
           <Bubble key={icon.name} index={i} icon={icon} fill={alpha(palette.background, 0.7)} />
         ))}
-      </Animated.View>
+      </LoopView>
       <View testID="onboarding-logo" style={[styles.core, glow]}>
         <LinearGradient
           colors={[c2, c1]}
@@ -140,9 +143,11 @@ function Orbit() {
 function Bubble({ index, icon, fill }: { index: number; icon: Glyph; fill: string }) {
   const palette = usePalette();
   const { x, y } = bubbleCentre(index);
-  const upright = useLoopStyle(ORBIT_PERIOD_MS, uprightAt, [], { steps: TURN_STEPS });
   return (
-    <Animated.View
+    <LoopView
+      durationMs={ORBIT_PERIOD_MS}
+      frame={uprightAt}
+      loop={{ steps: TURN_STEPS }}
       style={[
         styles.bubble,
         {
@@ -151,11 +156,10 @@ function Bubble({ index, icon, fill }: { index: number; icon: Glyph; fill: strin
           borderColor: palette.cardStroke,
           backgroundColor: fill,
         },
-        upright,
       ]}
     >
       <HugeIcon icon={icon} size={22} color={palette.foreground} />
-    </Animated.View>
+    </LoopView>
   );
 }
 

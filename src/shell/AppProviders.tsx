@@ -1,19 +1,17 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { graphqlClient } from '@/api/graphqlClient';
-import { KitProvider } from '@/ui/KitProvider';
+import { RouterThemeProvider } from '@/ui/RouterThemeProvider';
+
+import { KitLayer } from './KitLayer';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KitProvider>
+    <RouterThemeProvider>
+      <KitLayer>
         <ApolloProvider client={graphqlClient}>{children}</ApolloProvider>
-      </KitProvider>
-    </GestureHandlerRootView>
+      </KitLayer>
+    </RouterThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

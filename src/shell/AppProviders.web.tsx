@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { KitProvider } from '@/ui/KitProvider';
+import { RouterThemeProvider } from '@/ui/RouterThemeProvider';
 
-// On the web the GraphQL client and the sheet host come with the screens behind sign-in
-// (SignedInProviders, in their bundle): the onboarding and the sign-in screen use neither.
+// On the web the control kit and the gesture root come in with the sign-in screen (RootKit), and the
+// GraphQL client and the sheet host with the screens behind sign-in (SignedInProviders): the onboarding
+// uses none of them.
 export function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KitProvider>{children}</KitProvider>
-    </GestureHandlerRootView>
-  );
+  return <RouterThemeProvider>{children}</RouterThemeProvider>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,6 +8,7 @@ import { useVpnStartup } from '@/vpn/useVpnStartup';
 import { LaunchScreen } from './LaunchScreen';
 import { useScreensAhead } from './lazyScreens';
 import { RootAppearance } from './RootAppearance';
+import { RootKit } from './RootKit';
 import { useAppBootstrap } from './useAppBootstrap';
 
 /** The routes a start can open on before the session is known. */
@@ -43,31 +44,33 @@ export function RootStack() {
   if (phase === 'launching') return <LaunchScreen />;
 
   return (
-    <RootAppearance>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          animation: 'fade',
-          contentStyle: { backgroundColor: palette.background },
-        }}
-      >
-        <Stack.Protected guard={phase === 'onboarding'}>
-          <Stack.Screen name="onboarding" />
-        </Stack.Protected>
-        <Stack.Protected guard={phase === 'signedOut'}>
-          <Stack.Screen name="login" />
-        </Stack.Protected>
-        <Stack.Protected guard={phase === 'signedIn'}>
-          {behindSignIn.map((name) => (
-            // The tabs fade in with the phase; every other screen is pushed over them.
-            <Stack.Screen
-              key={name}
-              name={name}
-              options={name === '(tabs)' ? {} : { animation: 'slide_from_right' }}
-            />
-          ))}
-        </Stack.Protected>
-      </Stack>
-    </RootAppearance>
+    <RootKit>
+      <RootAppearance>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'fade',
+            contentStyle: { backgroundColor: palette.background },
+          }}
+        >
+          <Stack.Protected guard={phase === 'onboarding'}>
+            <Stack.Screen name="onboarding" />
+          </Stack.Protected>
+          <Stack.Protected guard={phase === 'signedOut'}>
+            <Stack.Screen name="login" />
+          </Stack.Protected>
+          <Stack.Protected guard={phase === 'signedIn'}>
+            {behindSignIn.map((name) => (
+              // The tabs fade in with the phase; every other screen is pushed over them.
+              <Stack.Screen
+                key={name}
+                name={name}
+                options={name === '(tabs)' ? {} : { animation: 'slide_from_right' }}
+              />
+            ))}
+          </Stack.Protected>
+        </Stack>
+      </RootAppearance>
+    </RootKit>
   );
 }

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitProvider } from '@/ui/KitProvider';
+import { RouterThemeProvider } from '@/ui/RouterThemeProvider';
 import { SheetHost } from '@/ui/Sheet';
 
 // The app's providers around a component under test. Nothing here loads the service access code, so a
@@ -21,15 +22,17 @@ export const TEST_INSETS = METRICS.insets;
 export function TestProviders({ children, client }: { children: ReactNode; client?: ApolloClient }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider>
-        {client ? (
-          <ApolloProvider client={client}>
+      <RouterThemeProvider>
+        <KitProvider>
+          {client ? (
+            <ApolloProvider client={client}>
+              <SheetHost>{children}</SheetHost>
+            </ApolloProvider>
+          ) : (
             <SheetHost>{children}</SheetHost>
-          </ApolloProvider>
-        ) : (
-          <SheetHost>{children}</SheetHost>
-        )}
-      </KitProvider>
+          )}
+        </KitProvider>
+      </RouterThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { filledAccent, useAccent } from './accent';
 import { glowShadow } from './glowShadow';
 import { HugeIcon } from './HugeIcon';
 import { SHEEN, SHEEN_CYCLE_MS, sheenOffset, sheenOpacity } from './motion';
-import { useLoopStyle } from './loopStyle';
+import { LoopView } from './LoopView';
+import { ScalePressable } from './ScalePressable';
 import type { Glyph } from './glyphs/glyph';
 
 export type GlowButtonSize = 'sm' | 'md' | 'lg';
@@ -20,7 +20,6 @@ const SIZES: Record<GlowButtonSize, { height: number; fontSize: number }> = {
 };
 
 const SHEEN_STOPS = ['#ffffff00', '#ffffff24', '#ffffff73', '#ffffff24', '#ffffff00'] as const;
-const PRESS_EASING = Easing.inOut(Easing.quad);
 
 type GlowButtonProps = {
   title: string;
@@ -52,20 +51,13 @@ export function GlowButton({
 
   const [width, setWidth] = useState(320);
   // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
-  const sheenStyle = useLoopStyle(
-    SHEEN_CYCLE_MS,
-    (t: number) => {
-      'worklet';
-      return {
-        opacity: sheenOpacity(t, locked),
-        transform: [{ translateX: sheenOffset(t, width) }, { skewX: '-14deg' }],
-      };
-    },
-    [locked, width],
-    { rest: 1, steps: 44 },
-  );
-  const scale = useSharedValue(1);
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const sheenAt = (t: number) => {
+    'worklet';
+    return {
+      opacity: sheenOpacity(t, locked),
+      transform: [{ translateX: sheenOffset(t, width) }, { skewX: '-14deg' }],
+    };
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(Math.round(event.nativeEvent.layout.width));
@@ -74,57 +66,57 @@ export function GlowButton({
   const glow = locked ? styles.noGlow : glowShadow(c1, { y: 12, blur: 20, opacity: 0.45, elevation: 10 });
 
   return (
-    <Animated.View style={[{ opacity: locked ? 0.55 : 1 }, scaleStyle]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label === undefined ? title : undefined}
-        accessibilityState={{ disabled: locked, busy: isPending }}
-        disabled={locked}
-        onPress={locked ? undefined : onPress}
-        onPressIn={() => {
-          scale.set(withTiming(0.985, { duration: 120, easing: PRESS_EASING }));
-        }}
-        onPressOut={() => {
-          scale.set(withTiming(1, { duration: 150, easing: PRESS_EASING }));
-        }}
-        onLayout={onLayout}
-        style={[styles.capsule, { height, borderRadius: height / 2 }, glow]}
+    <ScalePressable
+      outerStyle={{ opacity: locked ? 0.55 : 1 }}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label === undefined ? title : undefined}
+      accessibilityState={{ disabled: locked, busy: isPending }}
+      disabled={locked}
+      onPress={locked ? undefined : onPress}
+      onLayout={onLayout}
+      style={[styles.capsule, { height, borderRadius: height / 2 }, glow]}
+    >
+      <LinearGradient
+        colors={[c2, c1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: height / 2, borderWidth: 1, borderColor: `${c2}55` },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}
       >
-        <LinearGradient
-          colors={[c2, c1]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[
-            StyleSheet.absoluteFill,
-            { borderRadius: height / 2, borderWidth: 1, borderColor: `${c2}55` },
-          ]}
-        />
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}
+        <LoopView
+          testID="glow-sheen"
+          durationMs={SHEEN_CYCLE_MS}
+          frame={sheenAt}
+          deps={[locked, width]}
+          loop={{ rest: 1, steps: 44 }}
+          style={styles.sheen}
         >
-          <Animated.View testID="glow-sheen" style={[styles.sheen, sheenStyle]}>
-            <LinearGradient
-              colors={SHEEN_STOPS}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
-        </View>
-        <View style={styles.content} pointerEvents="none">
-          {isPending ? (
-            <ActivityIndicator testID="glow-spinner" color={ink} size="small" />
-          ) : icon ? (
-            <HugeIcon icon={icon} size={20} color={ink} />
-          ) : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize, color: ink }]}>
-            {label ?? title}
-          </Text>
-        </View>
-      </Pressable>
-    </Animated.View>
+          <LinearGradient
+            colors={SHEEN_STOPS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </LoopView>
+      </View>
+      <View style={styles.content} pointerEvents="none">
+        {isPending ? (
+          <ActivityIndicator testID="glow-spinner" color={ink} size="small" />
+        ) : icon ? (
+          <HugeIcon icon={icon} size={20} color={ink} />
+        ) : null}
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize, color: ink }]}>
+          {label ?? title}
+        </Text>
+      </View>
+    </ScalePressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { Easing } from 'react-native-reanimated';
+import { Easing } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Stop } from 'react-native-svg';
 
 import { useAccent } from './accent';
@@ -9,7 +9,7 @@ import { alpha } from './color';
 import { glowShadow } from './glowShadow';
 import { OviraLogo } from './OviraLogo';
 import { usePalette } from './palette';
-import { useLoopStyle } from './loopStyle';
+import { LoopView } from './LoopView';
 
 /** The side of the square a ring takes up at scale 1. */
 export const RING_BOX = 280;
@@ -46,16 +46,10 @@ export function RingLayers({ connected, busy, arcFraction, enabled }: RingLayers
   const { c1, c2 } = useAccent();
   const gradientId = `arc${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
-  const spinStyle = useLoopStyle(SPIN_MS, spinAt, [], { active: busy, steps: 4 });
-  const haloStyle = useLoopStyle(
-    HALO_MS,
-    (h: number) => {
-      'worklet';
-      return { opacity: connected ? 0.8 * (1 - h) : 0, transform: [{ scale: 0.92 + 0.22 * h }] };
-    },
-    [connected],
-    { active: connected, easing: HALO_EASING },
-  );
+  const haloAt = (h: number) => {
+    'worklet';
+    return { opacity: connected ? 0.8 * (1 - h) : 0, transform: [{ scale: 0.92 + 0.22 * h }] };
+  };
 
   const logoColor = connected ? '#fff' : enabled ? alpha(palette.foreground, 0.75) : palette.subtle;
   const coreShadow: ViewStyle = connected
@@ -64,7 +58,7 @@ export function RingLayers({ connected, busy, arcFraction, enabled }: RingLayers
 
   return (
     <>
-      <Animated.View style={[styles.layer, spinStyle]}>
+      <LoopView durationMs={SPIN_MS} frame={spinAt} loop={{ active: busy, steps: 4 }} style={styles.layer}>
         <Svg width={RING} height={RING}>
           <Defs>
             <SvgGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
@@ -97,11 +91,15 @@ export function RingLayers({ connected, busy, arcFraction, enabled }: RingLayers
             />
           ) : null}
         </Svg>
-      </Animated.View>
-      <Animated.View
+      </LoopView>
+      <LoopView
         testID="ring-halo"
         pointerEvents="none"
-        style={[styles.layer, styles.halo, { borderColor: alpha(c1, 0.35) }, haloStyle]}
+        durationMs={HALO_MS}
+        frame={haloAt}
+        deps={[connected]}
+        loop={{ active: connected, easing: HALO_EASING }}
+        style={[styles.layer, styles.halo, { borderColor: alpha(c1, 0.35) }]}
       />
       <View
         pointerEvents="none"

@@ -1,4 +1,4 @@
-import { loopKeyframes } from './loopFrames';
+import { keyframesCss, loopKeyframes } from './loopFrames';
 import { sheenOffset, sheenOpacity } from './motion';
 
 describe('looping styles as keyframes', () => {
@@ -23,5 +23,26 @@ describe('looping styles as keyframes', () => {
 
   it('names fractional stops to a hundredth of a percent', () => {
     expect(Object.keys(loopKeyframes(() => ({}), { steps: 3 }))).toEqual(['0%', '33.33%', '66.67%', '100%']);
+  });
+
+  it.each([
+    [
+      'a sweep',
+      { '0%': { opacity: 0, transform: [{ translateX: -153.6 }, { skewX: '-14deg' }] } },
+      '0%{opacity:0;transform:translateX(-153.6px) skewX(-14deg)}',
+    ],
+    [
+      'a turn',
+      { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+      '0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}',
+    ],
+    [
+      'a breath',
+      { '50%': { opacity: 0.5, transform: [{ scale: 1.06 }] } },
+      '50%{opacity:0.5;transform:scale(1.06)}',
+    ],
+    ['nothing set', { '0%': {} }, '0%{}'],
+  ])('writes %s as the body of a CSS keyframes rule', (_name, frames, css) => {
+    expect(keyframesCss(frames)).toBe(css);
   });
 });

@@ -32,3 +32,23 @@ export function loopKeyframes(
   }
   return frames;
 }
+
+const transformCss = (step: LoopTransform): string => {
+  if ('translateX' in step) return `translateX(${step.translateX}px)`;
+  if ('rotate' in step) return `rotate(${step.rotate})`;
+  if ('scale' in step) return `scale(${step.scale})`;
+  return `skewX(${step.skewX})`;
+};
+
+/** The body of a CSS `@keyframes` rule for these keyframes. */
+export function keyframesCss(frames: Record<string, LoopFrame>): string {
+  return Object.entries(frames)
+    .map(([at, { opacity, transform }]) => {
+      const declarations = [
+        ...(opacity === undefined ? [] : [`opacity:${opacity}`]),
+        ...(transform === undefined ? [] : [`transform:${transform.map(transformCss).join(' ')}`]),
+      ];
+      return `${at}{${declarations.join(';')}}`;
+    })
+    .join('');
+}

@@ -1,4 +1,4 @@
-import { useAnimatedStyle, type EasingFunction } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type EasingFunction } from 'react-native-reanimated';
 
 import type { LoopFrame } from './loopFrames';
 import { useLoop } from './useLoop';
@@ -15,6 +15,9 @@ export type LoopStyleOptions = {
   /** How finely the browser's keyframes sample the frame (web only). */
   steps?: number;
 };
+
+/** What a looping style is drawn on: a view the UI thread animates. */
+export const LoopContainer = Animated.View;
 
 /**
  * A style that loops forever on the UI thread: `frame` (a worklet) maps the loop's position 0 → 1 to the

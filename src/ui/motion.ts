@@ -5,6 +5,9 @@ export const SHEEN = 96;
 export const SHEEN_CYCLE_MS = 4200;
 export const BREATH_MS = 4000;
 
+/** How far a pressed control shrinks, and how fast it goes and comes back. */
+export const PRESS_SCALE = { held: 0.985, inMs: 120, outMs: 150 } as const;
+
 function easeInOutQuad(x: number): number {
   'worklet';
   return x < 0.5 ? 2 * x * x : 1 - (2 - 2 * x) ** 2 / 2;
