@@ -48,6 +48,13 @@ export const tokenStore = {
     return memory.tokensReading;
   },
 
+  /** Whether a usable pair is stored, where storage can tell at once; null where it cannot. */
+  storedNow(): boolean | null {
+    if (memory.tokens.loaded) return memory.tokens.pair !== null;
+    const text = secureStorage.readNow?.(TOKENS_KEY);
+    return text === undefined ? null : parseStored(text) !== null;
+  },
+
   async save(pair: TokenPair): Promise<void> {
     memory.tokens = { loaded: true, pair };
     await secureStorage.set(TOKENS_KEY, JSON.stringify(pair));

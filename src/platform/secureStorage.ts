@@ -4,6 +4,8 @@ export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The entry, read without waiting: only where the storage can answer at once (the browser's). */
+  readNow?(key: string): string | null;
 }
 
 // Android keystore-backed storage.

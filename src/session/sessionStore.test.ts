@@ -235,3 +235,46 @@ describe('a session that ends while the service is still answering', () => {
     expect(graphqlClient.cache.extract()).toEqual({});
   });
 });
+
+describe('the phase a start opens on', () => {
+  const TOKENS = 'ovira.auth.tokens';
+  const ONBOARDED = 'ovira.onboarding.completed';
+
+  /** The store as a fresh start creates it, over storage that answers at once (as the browser's does). */
+  function openOn(entries: Record<string, string>, readNow?: (key: string) => string | null) {
+    let phase: string | undefined;
+    jest.isolateModules(() => {
+      const fresh =
+        jest.requireActual<typeof import('@/platform/secureStorage.node')>('@/platform/secureStorage');
+      for (const [key, value] of Object.entries(entries)) fresh.secureStorage.entries.set(key, value);
+      fresh.secureStorage.readNow = readNow ?? ((key) => fresh.secureStorage.entries.get(key) ?? null);
+      phase = jest.requireActual<typeof session>('./sessionStore').useSession.getState().phase;
+    });
+    return phase;
+  }
+
+  it.each([
+    ['a first start', {}, 'onboarding'],
+    ['onboarding done, no session', { [ONBOARDED]: '1' }, 'signedOut'],
+    ['a stored session, which must be read first', { [TOKENS]: JSON.stringify(PAIR) }, 'launching'],
+    ['an entry that is no pair', { [TOKENS]: '{"accessToken":""}', [ONBOARDED]: '1' }, 'signedOut'],
+  ])('%s', (_name, entries, phase) => {
+    expect(openOn(entries)).toBe(phase);
+  });
+
+  it('launches as before where storage cannot answer at once, or throws', () => {
+    expect(session.useSession.getInitialState().phase).toBe('launching');
+    expect(
+      openOn({}, () => {
+        throw new Error('SecurityError');
+      }),
+    ).toBe('launching');
+  });
+
+  it('keeps the phase it opened on when the bootstrap finds no session', async () => {
+    session.useSession.setState({ phase: 'onboarding' });
+    storage.entries.set(ONBOARDED, '1');
+    await session.useSession.getState().bootstrap();
+    expect(session.useSession.getState().phase).toBe('onboarding');
+  });
+});

@@ -49,8 +49,21 @@ async function enterIfStillSignedIn(): Promise<void> {
   else if (useSession.getState().phase === 'launching') useSession.setState({ phase: 'signedOut' });
 }
 
+/**
+ * Where a start opens when storage answers at once (the browser's) and holds no session to resume: its
+ * first screen is then drawn on the first pass, with no launch screen before it. Else "launching".
+ */
+function openingPhase(): SessionPhase {
+  try {
+    if (tokenStore.storedNow() !== false) return 'launching';
+    return secureStorage.readNow?.(ONBOARDING_KEY) ? 'signedOut' : 'onboarding';
+  } catch {
+    return 'launching';
+  }
+}
+
 export const useSession = create<SessionState>()((set, get) => ({
-  phase: 'launching',
+  phase: openingPhase(),
   resuming: false,
   user: null,
   usage: null,
@@ -65,6 +78,8 @@ export const useSession = create<SessionState>()((set, get) => ({
       set({ resuming: false });
       return;
     }
+    // Already opened on what storage held.
+    if (get().phase !== 'launching') return;
     const flag = await readOrNull(() => secureStorage.get(ONBOARDING_KEY));
     set({ phase: flag ? 'signedOut' : 'onboarding' });
   },
