@@ -49,15 +49,8 @@ export function GlowButton({
   const locked = isPending || isDisabled;
   const { height, fontSize } = SIZES[size];
 
-  const [width, setWidth] = useState(320);
-  // The cycle keeps running while locked, so the sweep resumes in phase once enabled.
-  const sheenAt = (t: number) => {
-    'worklet';
-    return {
-      opacity: sheenOpacity(t, locked),
-      transform: [{ translateX: sheenOffset(t, width) }, { skewX: '-14deg' }],
-    };
-  };
+  // The sweep's path depends on the width: it starts once the button is laid out.
+  const [width, setWidth] = useState<number | null>(null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(Math.round(event.nativeEvent.layout.width));
@@ -90,21 +83,7 @@ export function GlowButton({
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { borderRadius: height / 2, overflow: 'hidden' }]}
       >
-        <LoopView
-          testID="glow-sheen"
-          durationMs={SHEEN_CYCLE_MS}
-          frame={sheenAt}
-          deps={[locked, width]}
-          loop={{ rest: 1, steps: 44 }}
-          style={styles.sheen}
-        >
-          <LinearGradient
-            colors={SHEEN_STOPS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </LoopView>
+        {width === null ? null : <Sheen width={width} locked={locked} />}
       </View>
       <View style={styles.content} pointerEvents="none">
         {isPending ? (
@@ -117,6 +96,34 @@ export function GlowButton({
         </Text>
       </View>
     </ScalePressable>
+  );
+}
+
+/** A band of light sweeping across the button; it keeps running while locked, so it resumes in phase. */
+function Sheen({ width, locked }: { width: number; locked: boolean }) {
+  const sheenAt = (t: number) => {
+    'worklet';
+    return {
+      opacity: sheenOpacity(t, locked),
+      transform: [{ translateX: sheenOffset(t, width) }, { skewX: '-14deg' }],
+    };
+  };
+  return (
+    <LoopView
+      testID="glow-sheen"
+      durationMs={SHEEN_CYCLE_MS}
+      frame={sheenAt}
+      deps={[locked, width]}
+      loop={{ rest: 1, steps: 44 }}
+      style={styles.sheen}
+    >
+      <LinearGradient
+        colors={SHEEN_STOPS}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </LoopView>
   );
 }
 

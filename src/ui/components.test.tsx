@@ -136,6 +136,12 @@ describe('GlowButton', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+    // The sweep starts once the button is laid out, and shows nothing while locked.
+    expect(screen.queryByTestId('glow-sheen')).toBeNull();
+    // A locked control takes no events, so its layout is handed over directly.
+    await act(() =>
+      button.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 56 } } }),
+    );
     expect(flat('glow-sheen').opacity).toBe(0);
   });
 
