@@ -1,8 +1,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// Hermes bytecode of the whole app, tree-shaken; today about 4.76 MB.
-export const BYTECODE_BUDGET = 5_000_000;
+// Hermes bytecode of the whole app, tree-shaken; today about 4.64 MB.
+export const BYTECODE_BUDGET = 4_850_000;
 // Images and fonts shipped beside the bundle; today the router's few small icons.
 export const ASSET_BUDGET = 64 * 1024;
 
