@@ -24,6 +24,14 @@ async function basicSheet(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The basic tariff's sheet, paid for: the payment page it opens, beside the app's page. */
+async function openedPayment(): Promise<{ page: Page; payment: Page }> {
+  const { page, context } = await basicSheet();
+  const opened = context.waitForEvent('page');
+  await button(page, 'Оплатить 199 ₽').click();
+  return { page, payment: await opened };
+}
 const WAITING = 'Ждём подтверждение оплаты\u2026';
 
 /** The app goes to the background and comes back, as when the user returns from the browser. */
@@ -86,10 +94,7 @@ describe('payments that go wrong', () => {
   });
 
   it('after paying, a session reload that fails is tried again until home shows the subscription', async () => {
-    const { page, context } = await basicSheet();
-    const opened = context.waitForEvent('page');
-    await button(page, 'Оплатить 199 ₽').click();
-    const payment = await opened;
+    const { page, payment } = await openedPayment();
     // The next two reloads of the session find no service.
     let failing = 2;
     await page.route('**/api/graphql', (route) => {
@@ -113,10 +118,7 @@ describe('payments that go wrong', () => {
   });
 
   it('a payment finished after its sheet was closed shows on the return to the app', async () => {
-    const { page, context } = await basicSheet();
-    const opened = context.waitForEvent('page');
-    await button(page, 'Оплатить 199 ₽').click();
-    const payment = await opened;
+    const { page, payment } = await openedPayment();
     await page.bringToFront();
     await page.getByText(WAITING, { exact: true }).waitFor();
     await page.keyboard.press('Escape');

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import {
   Easing,
   cancelAnimation,
-  useReducedMotion,
   useSharedValue,
   withRepeat,
   withSequence,
@@ -11,6 +10,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useReducedMotion } from './reducedMotion';
 import { useOnView } from './useOnView';
 
 type LoopOptions = {
